@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'br.com.natureza.papeisdeparede',
+  appName: 'Papéis de Parede Natureza',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openApp, screenshot, serve } from './harness.mjs';
+
+describe('start-up and routes', () => {
+  let server;
+  let browser;
+
+  before(async () => {
+    server = await serve();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const routeNames = (page) =>
+    page.evaluate(() => window.__e2e.navigatorKey.currentState.routes.map((r) => r.name));
+
+  test('opens on the dashboard route with every observer seeing the first push in order', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    await page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);
+    const [name] = await routeNames(page);
+    assert.match(name, /^\/dashboard_\d{10}_[0-9a-f]{10}$/);
+    const observed = await page.evaluate(() => window.__e2e.observed);
+    assert.deepEqual(observed, [
+      `orientation:push:${name}`,
+      `crashReport:push:${name}`,
+      `analytics:push:${name}`,
+    ]);
+    await page.locator('.route-page').first().waitFor();
+    await screenshot(page, 'foundation-dashboard');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('each route name shows its page and browser back pops it', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    await page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);
+    const names = await page.evaluate(() => window.__e2e.routeNames);
+    assert.equal(names.length, 3);
+    assert.ok(names.includes('/about'));
+
+    for (const name of names) {
+      await page.evaluate((n) => void window.__e2e.navigatorKey.currentState.pushNamed(n), name);
+      await page.waitForFunction((n) => {
+        const layers = [...document.querySelectorAll('.route-page')];
+        const top = layers[layers.length - 1];
+        return (
+          layers.length === 2 &&
+          top.getAttribute('data-route') === n &&
+          getComputedStyle(top).visibility === 'visible' &&
+          getComputedStyle(layers[0]).visibility === 'hidden'
+        );
+      }, name);
+      await page.goBack();
+      await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 1);
+      assert.deepEqual((await routeNames(page)).length, 1);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('an unknown route name is a clear error and the app stays on its page', async () => {
+    const { page, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    await page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);
+    const message = await page.evaluate(() =>
+      window.__e2e.navigatorKey.currentState.pushNamed('/nowhere').then(
+        () => 'pushed',
+        (error) => error.message,
+      ),
+    );
+    assert.equal(message, 'No route named "/nowhere" in the route map.');
+    assert.equal((await routeNames(page)).length, 1);
+    assert.equal(await page.locator('.route-page').count(), 1);
+    await context.close();
+  });
+});

@@ -1,0 +1,48 @@
+import type { BrowserOptions } from '@sentry/browser';
+import * as Sentry from '@sentry/capacitor';
+import { init as reactInit } from '@sentry/react';
+
+import type { AppConfig } from '@/config/model';
+import { captureError, tagEventWithActivity, textHintOf } from '@/platform/crashReports';
+
+/** The crash-report release name: package+version+build@builderVersion. */
+export function releaseName(config: AppConfig): string {
+  return `${config.packageIdentifier}+${config.version}+${config.buildNumber}@${config.builderVersion}`;
+}
+
+export type CrashReportOptions = Pick<BrowserOptions, 'dsn' | 'release' | 'beforeSend' | 'sampleRate'>;
+
+export function configureCrashReportOptions(
+  options: CrashReportOptions,
+  config: AppConfig,
+): CrashReportOptions {
+  options.dsn = config.crashReport.endpoint || undefined;
+  options.release = releaseName(config);
+  options.beforeSend = (event, hint) => tagEventWithActivity(event, textHintOf(hint));
+  options.sampleRate = 0.1;
+  return options;
+}
+
+/** Initialises the client with our options, then runs the app runner once. */
+export function initCrashReporting(
+  config: AppConfig,
+  appRunner: () => void,
+  extra: Partial<BrowserOptions> = {},
+): Promise<void> {
+  const options = configureCrashReportOptions({}, config);
+  Sentry.init({ ...extra, ...options }, reactInit);
+  appRunner();
+  return Promise.resolve();
+}
+
+export function configureCrashReportScope(config: AppConfig): void {
+  Sentry.setUser({ id: config.crashReport.accountNumber });
+  Sentry.setTag('builderVersion', config.builderVersion);
+  Sentry.setTag('appId', config.packageIdentifier);
+  Sentry.setTag('appVersion', config.version);
+  Sentry.setTag('versionCode', String(config.buildNumber));
+}
+
+export function reportUncaughtError(error: unknown, stack?: string): Promise<void> {
+  return captureError(error, stack);
+}

@@ -1,0 +1,15 @@
+import '@/config/fontsCss';
+
+import { buildAppConfig } from '@/config/appConfig';
+
+import { buildAppServices } from './appServices';
+import { runAppGuarded } from './startup';
+
+/** The entry: builds the two app-wide objects and starts the app inside the guarded scope. */
+export function main(): void {
+  const services = buildAppServices();
+  const config = buildAppConfig();
+  runAppGuarded(config, services);
+}
+
+main();

@@ -1,0 +1,74 @@
+import { createRoot } from 'react-dom/client';
+
+import type { AppConfig } from '@/config/model';
+import { startAnalytics, addFirebaseAnalyticsProvider } from '@/engagement/analytics/analytics';
+import { initAds } from '@/engagement/ads/initAds';
+import { runGuarded } from '@/platform/errorScope';
+import { developerLog, setDebugPrint } from '@/platform/log';
+import { AppRoot } from '@/shell/appRoot';
+
+import type { AppServices } from './appServices';
+import { configureCrashReportScope, initCrashReporting, reportUncaughtError } from './crashReporting';
+
+/** The debug-print replacement: toolkit and library debug output is discarded. */
+export function silentDebugPrint(_message?: string | null, _wrapWidth?: number): void {}
+
+export interface StartupHooks {
+  /** Where the root view is mounted; the page's #root by default. */
+  mount?: (config: AppConfig, services: AppServices) => void;
+  initFirebase?: () => Promise<unknown>;
+}
+
+export function logAnalyticsInitFailure(error: unknown): void {
+  developerLog('Firebase init(analytics) failed');
+  developerLog(String(error));
+}
+
+async function initFirebaseDefaultApp(): Promise<unknown> {
+  const { initializeApp } = await import('firebase/app');
+  return initializeApp();
+}
+
+export function mountRoot(config: AppConfig, services: AppServices): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(<AppRoot config={config} services={services} />);
+}
+
+/** Runs once initAds has completed; the value it completed with is ignored. */
+export function launchApp(config: AppConfig, services: AppServices, hooks: StartupHooks = {}): void {
+  const initFirebase = hooks.initFirebase ?? initFirebaseDefaultApp;
+  initFirebase()
+    .then(() => addFirebaseAnalyticsProvider())
+    .catch(logAnalyticsInitFailure);
+  (hooks.mount ?? mountRoot)(config, services);
+  startAnalytics(config);
+}
+
+/** Starts the ads start-up and schedules the launch; returns at once. */
+export function startApp(config: AppConfig, services: AppServices, hooks: StartupHooks = {}): void {
+  // No error handler: a failing ads start-up is an uncaught error for the guarded scope.
+  void initAds(config).then(() => launchApp(config, services, hooks));
+}
+
+export async function startWithCrashReporting(
+  config: AppConfig,
+  services: AppServices,
+  hooks: StartupHooks = {},
+): Promise<void> {
+  await initCrashReporting(config, () => startApp(config, services, hooks));
+  configureCrashReportScope(config);
+}
+
+/** Silences debug output, then runs everything inside the guarded error scope. */
+export function runAppGuarded(
+  config: AppConfig,
+  services: AppServices,
+  hooks: StartupHooks = {},
+): () => void {
+  setDebugPrint(silentDebugPrint);
+  return runGuarded(
+    () => startWithCrashReporting(config, services, hooks),
+    (error, stack) => reportUncaughtError(error, stack),
+  );
+}

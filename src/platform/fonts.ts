@@ -1,0 +1,52 @@
+import type { Argb } from '@/platform/color';
+
+export type FontStyleKind = 'normal' | 'italic';
+
+/** A text style as the configuration states it; views turn it into CSS. */
+export interface TextStyle {
+  readonly fontFamily: string;
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly fontStyle: FontStyleKind;
+  readonly color: Argb;
+}
+
+export interface FontRequest {
+  size: number;
+  weight: number;
+  color: Argb;
+  style?: FontStyleKind;
+}
+
+/**
+ * Web-font loader: answers the style and asks the browser to load the face now,
+ * so fonts are ready before the first page needs them. The faces are bundled
+ * (see src/config/fontsCss.ts); nothing is fetched from another host.
+ */
+export function loadFontStyle(family: string, request: FontRequest): TextStyle {
+  const style: TextStyle = {
+    fontFamily: family,
+    fontSize: request.size,
+    fontWeight: request.weight,
+    fontStyle: request.style ?? 'normal',
+    color: request.color,
+  };
+  requestFace(style);
+  return style;
+}
+
+export function withColor(style: TextStyle, color: Argb): TextStyle {
+  return { ...style, color };
+}
+
+function requestFace(style: TextStyle): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts || typeof fonts.load !== 'function') return;
+  try {
+    fonts
+      .load(`${style.fontStyle} ${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"`)
+      .catch(() => undefined);
+  } catch {
+    // A face that cannot be requested falls back to the browser's font; nothing to report.
+  }
+}

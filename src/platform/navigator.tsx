@@ -1,0 +1,365 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { isNativeShell } from './platform';
+
+export type RouteKind = 'page' | 'dialog' | 'popup';
+
+let nextRouteId = 1;
+
+/** One entry of the navigator's stack. Its promise answers the result it is popped with. */
+export abstract class Route<T = unknown> {
+  abstract readonly kind: RouteKind;
+  readonly id = nextRouteId++;
+  readonly name: string | null;
+  readonly arguments: unknown;
+  readonly popped: Promise<T | undefined>;
+  private settle!: (result: T | undefined) => void;
+  /** Page-level back handlers, newest last; one answering true keeps the route. */
+  readonly backHandlers: (() => boolean)[] = [];
+  /** Local history entries (an open drawer): a pop removes the newest instead of the route. */
+  readonly localHistory: (() => void)[] = [];
+  navigator: NavigatorState | null = null;
+
+  protected constructor(
+    private readonly builder: () => ReactNode,
+    options: { name?: string | null; arguments?: unknown } = {},
+  ) {
+    this.name = options.name ?? null;
+    this.arguments = options.arguments;
+    this.popped = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+
+  /** Called by the navigator once the route has left the stack. */
+  complete(result: T | undefined): void {
+    this.settle(result);
+  }
+
+  get isCurrent(): boolean {
+    const routes = this.navigator?.routes;
+    return routes !== undefined && routes[routes.length - 1] === (this as unknown);
+  }
+
+  get isActive(): boolean {
+    return this.navigator?.routes.some((route) => route === (this as unknown)) ?? false;
+  }
+
+  toString(): string {
+    return `${this.constructor.name}(${this.name ?? 'unnamed'})`;
+  }
+}
+
+/** A full-screen page; named when it comes from the route map. */
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly kind = 'page';
+  constructor(builder: () => ReactNode, options: { name?: string | null; arguments?: unknown } = {}) {
+    super(builder, options);
+  }
+}
+
+/** A modal dialog shown over the pages. */
+export class DialogRoute<T = unknown> extends Route<T> {
+  readonly kind = 'dialog';
+  readonly barrierDismissible: boolean;
+  constructor(
+    builder: () => ReactNode,
+    options: { name?: string | null; barrierDismissible?: boolean } = {},
+  ) {
+    super(builder, options);
+    this.barrierDismissible = options.barrierDismissible ?? true;
+  }
+}
+
+/** A popup menu shown over the pages. */
+export class PopupRoute<T = unknown> extends Route<T> {
+  readonly kind = 'popup';
+  constructor(builder: () => ReactNode, options: { name?: string | null } = {}) {
+    super(builder, options);
+  }
+}
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | null): void;
+  didPop?(route: Route, previousRoute: Route | null): void;
+}
+
+export type RouteBuilder = () => ReactNode;
+export type RouteMap = ReadonlyMap<string, RouteBuilder>;
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route named "${routeName}" in the route map.`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+type Listener = () => void;
+
+export class NavigatorState {
+  private stack: Route[] = [];
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    private readonly routeMap: RouteMap,
+    private readonly observers: readonly NavigatorObserver[],
+  ) {}
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    this.stack = [...this.stack];
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private top(): Route | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  /** Makes the page route a name of the route map builds, without pushing it. */
+  routeNamed(name: string, args?: unknown): PageRoute {
+    const builder = this.routeMap.get(name);
+    if (!builder) throw new UnknownRouteError(name);
+    return new PageRoute(builder, { name, arguments: args });
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    let route: PageRoute;
+    try {
+      route = this.routeNamed(name, args);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.push(route as Route<T>);
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top();
+    route.navigator = this;
+    this.stack.push(route as Route);
+    this.changed();
+    for (const observer of this.observers) observer.didPush?.(route as Route, previous);
+    return route.popped;
+  }
+
+  canPop(): boolean {
+    const top = this.top();
+    return this.stack.length > 1 || (top !== null && top.localHistory.length > 0);
+  }
+
+  /** Pops the top route with a result; an open local entry (the drawer) is closed first. */
+  pop<T = unknown>(result?: T): boolean {
+    const top = this.top();
+    if (!top) return false;
+    const entry = top.localHistory.pop();
+    if (entry) {
+      entry();
+      this.changed();
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.removeRoute(top, result);
+    return true;
+  }
+
+  /** Removes one route wherever it stands (a dialog closing itself), completing it with result. */
+  removeRoute<T>(route: Route<T>, result?: T): void {
+    const index = this.stack.indexOf(route as Route);
+    if (index < 0) return;
+    const wasTop = index === this.stack.length - 1;
+    this.stack.splice(index, 1);
+    route.navigator = null;
+    this.changed();
+    const below = this.stack[index - 1] ?? null;
+    if (wasTop) {
+      for (const observer of this.observers) observer.didPop?.(route as Route, below);
+    }
+    route.complete(result);
+  }
+
+  /** System back: offered to the top page first; answers whether anything took it. */
+  maybePop(): boolean {
+    const top = this.top();
+    if (!top) return false;
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) {
+      if (top.backHandlers[i]?.()) return true;
+    }
+    return this.pop();
+  }
+}
+
+export class NavigatorKey {
+  currentState: NavigatorState | null = null;
+}
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+const RouteContext = createContext<Route | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this view.');
+  return navigator;
+}
+
+export function useRoute(): Route {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('This view is not inside a route.');
+  return route;
+}
+
+export function useMaybeRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Re-renders when the navigator's stack changes; answers the stack. */
+export function useRouteStack(navigator: NavigatorState = useNavigator()): readonly Route[] {
+  return useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.routes,
+    () => navigator.routes,
+  );
+}
+
+/** Whether the enclosing route is the top of the stack. */
+export function useIsCurrentRoute(): boolean {
+  const route = useRoute();
+  const stack = useRouteStack();
+  return stack[stack.length - 1] === route;
+}
+
+/**
+ * Registers a handler for system back on the enclosing route while `enabled`.
+ * Returning true keeps the page (the handler dealt with back itself).
+ */
+export function useBackHandler(handler: () => boolean, enabled = true): void {
+  const route = useMaybeRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!route || !enabled) return;
+    const entry = (): boolean => latest.current();
+    route.backHandlers.push(entry);
+    return () => {
+      const index = route.backHandlers.indexOf(entry);
+      if (index >= 0) route.backHandlers.splice(index, 1);
+    };
+  }, [route, enabled]);
+}
+
+/** Browser history and the hardware back button both end in NavigatorState.maybePop. */
+function useSystemBack(navigator: NavigatorState): void {
+  useEffect(() => {
+    const guard = { armed: false };
+    const arm = (): void => {
+      if (navigator.canPop() && !guard.armed) {
+        history.pushState({ navigatorGuard: true }, '');
+        guard.armed = true;
+      }
+    };
+    const onPopState = (): void => {
+      guard.armed = false;
+      navigator.maybePop();
+      arm();
+    };
+    const unsubscribe = navigator.subscribe(arm);
+    window.addEventListener('popstate', onPopState);
+    let removeBackButton: (() => void) | null = null;
+    if (isNativeShell()) {
+      const handle = CapacitorApp.addListener('backButton', () => {
+        if (!navigator.maybePop()) void CapacitorApp.minimizeApp();
+      });
+      removeBackButton = () => void handle.then((h) => h.remove());
+    }
+    return () => {
+      unsubscribe();
+      window.removeEventListener('popstate', onPopState);
+      removeBackButton?.();
+    };
+  }, [navigator]);
+}
+
+function RouteLayer({ route, visible, index }: { route: Route; visible: boolean; index: number }) {
+  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  if (route.kind !== 'page') return content;
+  return (
+    <div
+      className="route-page"
+      data-route={route.name ?? ''}
+      aria-hidden={!visible}
+      inert={!visible}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: index,
+        visibility: visible ? 'visible' : 'hidden',
+        overflow: 'hidden',
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+export interface NavigatorProps {
+  navigatorKey?: NavigatorKey;
+  routes: RouteMap;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+}
+
+/** The app's page stack. Pages below the top stay mounted and keep their state. */
+export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }: NavigatorProps) {
+  const [navigator] = useState(() => new NavigatorState(routes, observers));
+  const [initialError, setInitialError] = useState<Error | null>(null);
+  const stack = useRouteStack(navigator);
+
+  if (navigatorKey) navigatorKey.currentState = navigator;
+
+  useEffect(() => {
+    if (navigator.routes.length > 0) return;
+    navigator.pushNamed(initialRoute).catch((error: unknown) => {
+      setInitialError(error instanceof Error ? error : new Error(String(error)));
+    });
+  }, [navigator, initialRoute]);
+
+  useSystemBack(navigator);
+
+  if (initialError) {
+    return (
+      <div role="alert" style={{ padding: 24 }}>
+        {initialError.message}
+      </div>
+    );
+  }
+
+  let topPage = -1;
+  stack.forEach((route, i) => {
+    if (route.kind === 'page') topPage = i;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((route, i) => (
+        <RouteLayer key={route.id} route={route} index={i} visible={i === topPage} />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+
+import type {
+  AboutActivityConfig,
+  ActivityConfig,
+  DashboardActivityConfig,
+  GalleryActivityConfig,
+} from '@/config/model';
+import { AppConfig } from '@/config/model';
+import { GalleryPage } from '@/gallery/galleryPage';
+import { useLookup } from '@/platform/provider';
+
+import { AboutPage } from './about/aboutPage';
+import type { DashboardItem } from './dashboard/dashboardItem';
+import { DashboardScaffold } from './scaffold/dashboardScaffold';
+
+/** A route definition: an activity's configuration, its page and the cards it adds to the dashboard. */
+export abstract class ActivityRoute<C extends ActivityConfig = ActivityConfig> {
+  constructor(
+    private readonly config: C,
+    readonly items: ReadonlyMap<string, DashboardItem> = new Map(),
+  ) {}
+
+  get activityConfig(): C {
+    return this.config;
+  }
+
+  get routeName(): string {
+    return this.config.routeName;
+  }
+
+  /** The page of this activity, built from what AppConfig lists under the route name. */
+  buildPage(): ReactNode {
+    return <RoutePage definition={this} />;
+  }
+
+  abstract buildPageFor(config: C): ReactNode;
+}
+
+/** The definition AppConfig holds under the route name, or the given one when it lists none. */
+export function findDefinition<C extends ActivityConfig>(
+  config: AppConfig,
+  definition: ActivityRoute<C>,
+): ActivityRoute<C> {
+  const found = config.routes.find((route) => route.activityConfig.routeName === definition.routeName);
+  return (found as ActivityRoute<C> | undefined) ?? definition;
+}
+
+function RoutePage<C extends ActivityConfig>({ definition }: { definition: ActivityRoute<C> }) {
+  const config = useLookup(AppConfig);
+  const found = findDefinition(config, definition);
+  return found.buildPageFor(found.activityConfig);
+}
+
+export class AboutRoute extends ActivityRoute<AboutActivityConfig> {
+  buildPageFor(config: AboutActivityConfig): ReactNode {
+    return <AboutPage config={config} />;
+  }
+}
+
+export class DashboardRoute extends ActivityRoute<DashboardActivityConfig> {
+  buildPageFor(config: DashboardActivityConfig): ReactNode {
+    return <DashboardScaffold config={config} />;
+  }
+}
+
+export class GalleryRoute extends ActivityRoute<GalleryActivityConfig> {
+  buildPageFor(config: GalleryActivityConfig): ReactNode {
+    return <GalleryPage config={config} />;
+  }
+}

@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_ANALYTICS_KEY_ANDROID?: string;
+  readonly VITE_ANALYTICS_KEY_IOS?: string;
+  readonly VITE_CRASH_REPORT_DSN?: string;
+  readonly VITE_PING_APP_KEY?: string;
+  readonly VITE_PLATFORM?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
