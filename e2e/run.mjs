@@ -12,7 +12,7 @@ const files = readdirSync(here)
   .sort()
   .map((name) => join(here, name));
 
-const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+const child = spawn(process.execPath, ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
   env: process.env,
 });

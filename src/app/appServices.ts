@@ -37,7 +37,9 @@ export class InitialServiceRecord extends Equatable {
   }
 }
 
-export type PreferencesStore = typeof Preferences;
+export interface PreferencesStore {
+  readonly preferences: typeof Preferences;
+}
 
 /** Holds the preferences-store request started at launch; nothing awaits it. */
 export class PreferencesHandle {
@@ -62,9 +64,11 @@ export class AppServices extends AppServicesBase {
 export function buildAppServices(): AppServices {
   const services = new AppServices();
   // Asking for a harmless key makes the store load; the result is not watched here.
+  // (The plug-in proxy itself must not resolve a promise: it answers every property, `then` too.)
+  const ready: PreferencesStore = { preferences: Preferences };
   const request = Preferences.keys().then(
-    () => Preferences,
-    () => Preferences,
+    () => ready,
+    () => ready,
   );
   services.preferences = new PreferencesHandle(request);
   services.initialRecord = InitialServiceRecord.empty;

@@ -6,7 +6,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { buildAppConfig } from '@/config/appConfig';
 import { AppConfig, CrashReportConfig } from '@/config/model';
-import { captureErrorWithHint, type CrashReportEvent, tagEventWithActivity } from '@/platform/crashReports';
+import {
+  captureErrorWithHint,
+  type CrashReportEvent,
+  tagEventWithActivity,
+} from '@/platform/crashReports';
 
 import {
   configureCrashReportOptions,
@@ -62,7 +66,10 @@ describe('crash-report options', () => {
   it('sets endpoint, release, hook and sample rate', () => {
     const withDsn = new AppConfig({
       ...config,
-      crashReport: new CrashReportConfig('1234', 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/7654321'),
+      crashReport: new CrashReportConfig(
+        '1234',
+        'https://0123456789abcdef0123456789abcdef@o1.ingest.example/7654321',
+      ),
     });
     const options = configureCrashReportOptions({}, withDsn);
     expect(options.dsn).toBe('https://0123456789abcdef0123456789abcdef@o1.ingest.example/7654321');
@@ -117,7 +124,10 @@ describe('crash reports sent by the real client', () => {
     expect(runner).toHaveBeenCalledOnce();
     configureCrashReportScope(config);
 
-    await captureErrorWithHint(new Error('listener failed'), 'Error when navigating to gallery_activity');
+    await captureErrorWithHint(
+      new Error('listener failed'),
+      'Error when navigating to gallery_activity',
+    );
     await vi.waitFor(() => expect(envelopes.some((e) => e.includes('listener failed'))).toBe(true));
 
     const sent = envelopes.find((e) => e.includes('listener failed')) ?? '';

@@ -10,7 +10,10 @@ export function releaseName(config: AppConfig): string {
   return `${config.packageIdentifier}+${config.version}+${config.buildNumber}@${config.builderVersion}`;
 }
 
-export type CrashReportOptions = Pick<BrowserOptions, 'dsn' | 'release' | 'beforeSend' | 'sampleRate'>;
+export type CrashReportOptions = Pick<
+  BrowserOptions,
+  'dsn' | 'release' | 'beforeSend' | 'sampleRate'
+>;
 
 export function configureCrashReportOptions(
   options: CrashReportOptions,

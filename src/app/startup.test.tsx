@@ -16,11 +16,26 @@ vi.mock('@/engagement/analytics/analytics', () => ({
   addFirebaseAnalyticsProvider: vi.fn(),
 }));
 vi.mock('@/platform/crashReports', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/crashReports')>()),
+  ...(await importOriginal<typeof crashReports>()),
   captureError: vi.fn(() => Promise.resolve()),
 }));
 
 const config = buildAppConfig();
+
+/** jsdom does not turn Node's unhandled rejections into window events as a browser does. */
+function forwardUnhandledRejectionsToWindow(): () => void {
+  const saved = process.listeners('unhandledRejection');
+  process.removeAllListeners('unhandledRejection');
+  const forward = (reason: unknown): void => {
+    const event = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason });
+    window.dispatchEvent(event);
+  };
+  process.on('unhandledRejection', forward);
+  return () => {
+    process.off('unhandledRejection', forward);
+    for (const listener of saved) process.on('unhandledRejection', listener);
+  };
+}
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
 describe('guarded start-up', () => {
@@ -81,9 +96,13 @@ describe('guarded start-up', () => {
     const report = vi.mocked(crashReports.captureError);
     const mount = vi.fn();
     const started = vi.mocked(analytics.startAnalytics);
-    stopGuard = runAppGuarded(config, buildAppServices(), { mount });
-
-    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(failure, failure.stack));
+    const restore = forwardUnhandledRejectionsToWindow();
+    try {
+      stopGuard = runAppGuarded(config, buildAppServices(), { mount });
+      await vi.waitFor(() => expect(report).toHaveBeenCalledWith(failure, failure.stack));
+    } finally {
+      restore();
+    }
     expect(mount).not.toHaveBeenCalled();
     expect(started).not.toHaveBeenCalled();
   });

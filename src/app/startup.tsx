@@ -8,7 +8,11 @@ import { developerLog, setDebugPrint } from '@/platform/log';
 import { AppRoot } from '@/shell/appRoot';
 
 import type { AppServices } from './appServices';
-import { configureCrashReportScope, initCrashReporting, reportUncaughtError } from './crashReporting';
+import {
+  configureCrashReportScope,
+  initCrashReporting,
+  reportUncaughtError,
+} from './crashReporting';
 
 /** The debug-print replacement: toolkit and library debug output is discarded. */
 export function silentDebugPrint(_message?: string | null, _wrapWidth?: number): void {}
@@ -36,7 +40,11 @@ export function mountRoot(config: AppConfig, services: AppServices): void {
 }
 
 /** Runs once initAds has completed; the value it completed with is ignored. */
-export function launchApp(config: AppConfig, services: AppServices, hooks: StartupHooks = {}): void {
+export function launchApp(
+  config: AppConfig,
+  services: AppServices,
+  hooks: StartupHooks = {},
+): void {
   const initFirebase = hooks.initFirebase ?? initFirebaseDefaultApp;
   initFirebase()
     .then(() => addFirebaseAnalyticsProvider())

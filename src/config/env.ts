@@ -52,7 +52,9 @@ function readSetting(env: RawEnv, rule: SettingRule): string {
   if (value === '') return '';
   // The value itself is a secret: the message names the variable only.
   if (!rule.pattern.test(value)) {
-    throw new BuildSettingError(`${rule.variable} is malformed: expected ${rule.expected}, or empty`);
+    throw new BuildSettingError(
+      `${rule.variable} is malformed: expected ${rule.expected}, or empty`,
+    );
   }
   return value;
 }

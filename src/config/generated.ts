@@ -53,7 +53,7 @@ function lazy<T>(build: () => T): () => T {
 }
 
 const ICON_FONT = 'FontAwesome5_Solid';
-const ICON_PACKAGE = 'font_awesome_flutter';
+const ICON_PACKAGE = '@fortawesome/fontawesome-free';
 
 const ABOUT_ROUTE_NAME = '/about';
 const DASHBOARD_ROUTE_NAME = `/${DASHBOARD_ID}`;

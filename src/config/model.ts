@@ -197,6 +197,7 @@ export class AppConfig {
 }
 
 /** Ad options of an activity; carries nothing yet. */
+ 
 export class ActivityAdOptions {}
 
 /**
@@ -390,7 +391,10 @@ export class NoMatchingElementError extends Error {
 /** The UI's way to reach the provided AppConfig. */
 export type AppConfigLookup = () => AppConfig;
 
-export function resolveItemRef(ref: DashboardItemRef, lookupAppConfig: AppConfigLookup): DashboardItem {
+export function resolveItemRef(
+  ref: DashboardItemRef,
+  lookupAppConfig: AppConfigLookup,
+): DashboardItem {
   const route = lookupAppConfig().routes.find((r) => r.activityConfig.routeName === ref.routeName);
   if (!route) {
     throw new NoMatchingElementError(
@@ -493,6 +497,12 @@ export class GalleryActivityConfig extends ActivityConfig {
   }
 
   override get props(): readonly unknown[] {
-    return [...this.baseProps(), this.images, this.columnCount, this.tileStyle, ...this.unusedSwitches];
+    return [
+      ...this.baseProps(),
+      this.images,
+      this.columnCount,
+      this.tileStyle,
+      ...this.unusedSwitches,
+    ];
   }
 }

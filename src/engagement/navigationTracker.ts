@@ -29,7 +29,10 @@ export function openActivity(target: ActivityConfig, navigator: NavigatorState):
   return Promise.resolve();
 }
 
-export async function openFromDrawer(target: ActivityConfig, navigator: NavigatorState): Promise<void> {
+export async function openFromDrawer(
+  target: ActivityConfig,
+  navigator: NavigatorState,
+): Promise<void> {
   navigator.pop();
   await openActivity(target, navigator);
 }

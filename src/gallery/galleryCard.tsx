@@ -28,7 +28,13 @@ export class GalleryCard implements DashboardItem {
         <Box
           component="span"
           aria-label={`${this.countText} images`}
-          sx={{ position: 'absolute', left: left + 8, top: top + 8, color: '#fff', fontWeight: 700 }}
+          sx={{
+            position: 'absolute',
+            left: left + 8,
+            top: top + 8,
+            color: '#fff',
+            fontWeight: 700,
+          }}
         >
           {this.countText}
         </Box>

@@ -35,10 +35,10 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Set) {
     if (!(b instanceof Set) || a.size !== b.size) return false;
-    for (const item of a) {
-      if (![...b].some((other) => valueEquals(item, other))) return false;
-    }
-    return true;
+    // Both ways: a native Set may hold distinct but equal items, so one inclusion is not enough.
+    const covers = (from: Set<unknown>, to: Set<unknown>): boolean =>
+      [...from].every((item) => [...to].some((other) => valueEquals(item, other)));
+    return covers(a, b) && covers(b, a);
   }
   return false;
 }
@@ -56,8 +56,10 @@ function combine(hash: number, value: number): number {
 /** A hash consistent with valueEquals. */
 export function valueHash(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  if (value instanceof Equatable) return combine(hashString(value.constructor.name), value.hashCode());
-  if (Array.isArray(value)) return value.reduce<number>((h, item) => combine(h, valueHash(item)), 1);
+  if (value instanceof Equatable)
+    return combine(hashString(value.constructor.name), value.hashCode());
+  if (Array.isArray(value))
+    return value.reduce<number>((h, item) => combine(h, valueHash(item)), 1);
   if (value instanceof Map) {
     let h = 0;
     for (const [key, item] of value) h = (h + (valueHash(key) ^ valueHash(item))) | 0;

@@ -18,6 +18,10 @@ export const tickerAlreadyRunningMessage =
 export class IsolateTicker {
   private worker: TickerWorker | null = null;
   private port: MessagePort | null = null;
+  // Set before the spawn is awaited, so a second start() while spawning still fails.
+  private running = false;
+  // Bumped by stop(); a start() that finds it changed after spawning was cancelled.
+  private generation = 0;
 
   constructor(
     readonly interval: number,
@@ -26,13 +30,25 @@ export class IsolateTicker {
   ) {}
 
   get isRunning(): boolean {
-    return this.worker !== null;
+    return this.running;
   }
 
   async start(): Promise<void> {
-    if (this.worker) throw new Error(tickerAlreadyRunningMessage);
+    if (this.running) throw new Error(tickerAlreadyRunningMessage);
+    this.running = true;
+    const generation = this.generation;
+    let worker: TickerWorker;
+    try {
+      worker = await this.spawn();
+    } catch (error) {
+      if (generation === this.generation) this.running = false;
+      throw error;
+    }
+    if (generation !== this.generation) {
+      worker.terminate();
+      return;
+    }
     const channel = new MessageChannel();
-    const worker = await this.spawn();
     const message: TickerStartMessage = {
       tickRate: Math.round(this.interval),
       sendToMainThreadPort: channel.port2,
@@ -47,6 +63,8 @@ export class IsolateTicker {
   }
 
   stop(): Promise<void> {
+    this.generation++;
+    this.running = false;
     if (this.port) {
       this.port.onmessage = null;
       this.port.close();

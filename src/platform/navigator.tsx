@@ -64,7 +64,10 @@ export abstract class Route<T = unknown> {
 /** A full-screen page; named when it comes from the route map. */
 export class PageRoute<T = unknown> extends Route<T> {
   readonly kind = 'page';
-  constructor(builder: () => ReactNode, options: { name?: string | null; arguments?: unknown } = {}) {
+  constructor(
+    builder: () => ReactNode,
+    options: { name?: string | null; arguments?: unknown } = {},
+  ) {
     super(builder, options);
   }
 }
@@ -230,18 +233,22 @@ export function useMaybeRoute(): Route | null {
 }
 
 /** Re-renders when the navigator's stack changes; answers the stack. */
-export function useRouteStack(navigator: NavigatorState = useNavigator()): readonly Route[] {
+export function useRouteStack(navigator?: NavigatorState): readonly Route[] {
+  // The context is read on every call so the hook order never depends on the argument.
+  const enclosing = useContext(NavigatorContext);
+  const target = navigator ?? enclosing;
+  if (!target) throw new Error('No navigator above this view.');
   return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
-    () => navigator.routes,
+    (onChange) => target.subscribe(onChange),
+    () => target.routes,
+    () => target.routes,
   );
 }
 
 /** Whether the enclosing route is the top of the stack. */
 export function useIsCurrentRoute(): boolean {
   const route = useRoute();
-  const stack = useRouteStack();
+  const stack = useRouteStack(useNavigator());
   return stack[stack.length - 1] === route;
 }
 

@@ -48,7 +48,10 @@ export function buildObservers(
 }
 
 /** For end-to-end runs only: records which observer saw which push, in order. */
-function recordingObservers(observers: NavigatorObserver[], observed: string[]): NavigatorObserver[] {
+function recordingObservers(
+  observers: NavigatorObserver[],
+  observed: string[],
+): NavigatorObserver[] {
   const roles = ['orientation', 'crashReport', 'analytics'];
   return observers.map((observer, i) => ({
     didPush: (route, previous) => {
@@ -97,7 +100,7 @@ function Application({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 /** Closes the ping service's splash-delay stream when the root goes away. */
 class RootLifecycle extends Component<{ children: ReactNode }> {
   override componentWillUnmount(): void {
-    pingServiceInstance()?.closeSplashDelays();
+    pingServiceInstance().closeSplashDelays();
   }
 
   override render(): ReactNode {

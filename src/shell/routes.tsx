@@ -42,7 +42,9 @@ export function findDefinition<C extends ActivityConfig>(
   config: AppConfig,
   definition: ActivityRoute<C>,
 ): ActivityRoute<C> {
-  const found = config.routes.find((route) => route.activityConfig.routeName === definition.routeName);
+  const found = config.routes.find(
+    (route) => route.activityConfig.routeName === definition.routeName,
+  );
   return (found as ActivityRoute<C> | undefined) ?? definition;
 }
 
@@ -60,7 +62,7 @@ export class AboutRoute extends ActivityRoute<AboutActivityConfig> {
 
 export class DashboardRoute extends ActivityRoute<DashboardActivityConfig> {
   buildPageFor(config: DashboardActivityConfig): ReactNode {
-    return <DashboardScaffold config={config} />;
+    return <DashboardScaffold activityConfig={config} />;
   }
 }
 

@@ -1,6 +1,7 @@
 import type { BannerAdRegistry } from '@/engagement/ads/bannerAdRegistry';
 
 /** Base of every ad placement. */
+ 
 export abstract class AdSettings {}
 
 export abstract class BannerAdSettings extends AdSettings {
@@ -12,7 +13,9 @@ export abstract class BannerAdSettings extends AdSettings {
   /** Set once by the ads start-up; reading it earlier is a programming error. */
   get registry(): BannerAdRegistry {
     if (!this.attachedRegistry) {
-      throw new Error(`${this.providerName} placement read before its banner registry was attached`);
+      throw new Error(
+        `${this.providerName} placement read before its banner registry was attached`,
+      );
     }
     return this.attachedRegistry;
   }
@@ -29,7 +32,10 @@ export abstract class BannerAdSettings extends AdSettings {
   }
 }
 
-export function attachBannerRegistry(placement: BannerAdSettings, registry: BannerAdRegistry): void {
+export function attachBannerRegistry(
+  placement: BannerAdSettings,
+  registry: BannerAdRegistry,
+): void {
   placement.attachRegistry(registry);
 }
 

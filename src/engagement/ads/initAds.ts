@@ -1,6 +1,10 @@
 import type { AppConfig } from '@/config/model';
 
-// Placeholder until the ads start-up lands: completes at once.
-export function initAds(_config: AppConfig): Promise<void> {
+import { createPingService } from '../ping/pingService';
+import { InterstitialManager } from './interstitialManager';
+
+// Placeholder until the ads start-up lands: makes the manager and the ping service only.
+export function initAds(config: AppConfig): Promise<void> {
+  createPingService(new InterstitialManager(), config.pingService);
   return Promise.resolve();
 }

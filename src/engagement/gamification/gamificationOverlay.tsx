@@ -1,6 +1,4 @@
-import type { ActivityConfig } from '@/config/model';
-
 // Placeholder until the promo overlay lands.
-export function GamificationOverlay(_props: { activity: ActivityConfig }) {
+export function GamificationOverlay(_props: { routeName: string }) {
   return null;
 }

@@ -1,12 +1,30 @@
-// Placeholder until the ping service lands.
-export class PingService {
-  private static singleton: PingService | null = null;
+import type { PingServiceConfig } from '@/config/model';
 
-  static get instance(): PingService | null {
-    return PingService.singleton;
+import type { InterstitialManager } from '../ads/interstitialManager';
+
+// Placeholder until the ping service lands: stores itself, pings nothing.
+export class PingService {
+  static instance: PingService | null = null;
+
+  constructor(
+    readonly manager: InterstitialManager,
+    readonly settings: PingServiceConfig,
+  ) {
+    PingService.instance = this;
   }
 
   closeSplashDelays(): void {}
 }
 
-export const pingServiceInstance = (): PingService | null => PingService.instance;
+export function createPingService(
+  manager: InterstitialManager,
+  settings: PingServiceConfig,
+): PingService {
+  return new PingService(manager, settings);
+}
+
+export function pingServiceInstance(): PingService {
+  if (!PingService.instance)
+    throw new Error('The ping service is read before the ads start-up made it.');
+  return PingService.instance;
+}

@@ -110,12 +110,17 @@ function DashboardCardView({ card }: { card: DashboardCardData }) {
         justifyContent: 'flex-end',
       }}
     >
-      <Box sx={{ minHeight: 67, p: '8px 15px 15px', backgroundColor: argbToCss(card.textBackground) }}>
+      <Box
+        sx={{ minHeight: 67, p: '8px 15px 15px', backgroundColor: argbToCss(card.textBackground) }}
+      >
         <Typography component="div" style={textStyleToCss(card.titleStyle)}>
           {card.title}
         </Typography>
         {card.subtitle !== undefined && (
-          <Typography component="div" style={{ marginTop: 2.5, ...textStyleToCss(card.subtitleStyle) }}>
+          <Typography
+            component="div"
+            style={{ marginTop: 2.5, ...textStyleToCss(card.subtitleStyle) }}
+          >
             {card.subtitle}
           </Typography>
         )}

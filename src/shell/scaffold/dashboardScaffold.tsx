@@ -2,6 +2,7 @@ import type { DashboardActivityConfig } from '@/config/model';
 
 import { PlaceholderPage } from '../placeholderPage';
 
-export function DashboardScaffold({ config }: { config: DashboardActivityConfig }) {
-  return <PlaceholderPage config={config} />;
+// Placeholder until the page frames land.
+export function DashboardScaffold({ activityConfig }: { activityConfig: DashboardActivityConfig }) {
+  return <PlaceholderPage config={activityConfig} />;
 }
