@@ -1,7 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
-  appId: 'br.com.natureza.papeisdeparede',
+  appId: 'br.com.verdeclaro.papeisdeparedenatureza',
   appName: 'Papéis de Parede Natureza',
   webDir: 'dist',
 };

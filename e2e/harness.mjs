@@ -83,8 +83,20 @@ export async function launchBrowser() {
   });
 }
 
-/** A fresh phone-sized page that fails the test on console errors unless allowed. */
-export async function openApp(browser, baseUrl, { path = '/', allowErrors = [], init } = {}) {
+/**
+ * Preferences a returning user has: the launch notice already accepted. Suites that test
+ * a first launch pass `freshProfile: true`.
+ */
+export const returningUser = () => {
+  localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
+};
+
+/** A fresh phone-sized page that collects console errors (those not allowed). */
+export async function openApp(
+  browser,
+  baseUrl,
+  { path = '/', allowErrors = [], init, freshProfile = false } = {},
+) {
   const context = await browser.newContext({
     viewport: phone,
     deviceScaleFactor: 1,
@@ -99,6 +111,7 @@ export async function openApp(browser, baseUrl, { path = '/', allowErrors = [], 
     if (!allowErrors.some((pattern) => pattern.test(text))) errors.push(text);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  if (!freshProfile) await page.addInitScript(returningUser);
   if (init) await page.addInitScript(init);
   await page.goto(baseUrl + path);
   return { context, page, errors };

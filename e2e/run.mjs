@@ -12,8 +12,12 @@ const files = readdirSync(here)
   .sort()
   .map((name) => join(here, name));
 
-const child = spawn(process.execPath, ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files], {
-  stdio: 'inherit',
-  env: process.env,
-});
+const child = spawn(
+  process.execPath,
+  ['--test', '--test-reporter=spec', '--test-concurrency=1', ...files],
+  {
+    stdio: 'inherit',
+    env: process.env,
+  },
+);
 child.on('exit', (code) => process.exit(code ?? 1));

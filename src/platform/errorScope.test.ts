@@ -44,7 +44,7 @@ describe('runGuarded', () => {
     expect(event.defaultPrevented).toBe(true);
   });
 
-  it.each([
+  it.each<[string, ErrorEventInit, string]>([
     ['with its error', { error: new RangeError('bad index'), message: 'ignored' }, 'bad index'],
     ['with a message only', { message: 'Script error.' }, 'Script error.'],
   ])('hands an uncaught ErrorEvent %s to the handler', (_case, init, message) => {
@@ -55,7 +55,7 @@ describe('runGuarded', () => {
     const [reported] = handler.mock.calls[0] as [unknown];
     expect(reported).toBeInstanceOf(Error);
     expect((reported as Error).message).toBe(message);
-    if (init.error) expect(reported).toBe(init.error);
+    if (init.error !== undefined) expect(reported).toBe(init.error);
     expect(event.defaultPrevented).toBe(true);
   });
 

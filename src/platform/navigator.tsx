@@ -172,7 +172,7 @@ export class NavigatorState {
   pop<T = unknown>(result?: T): boolean {
     const top = this.top();
     if (!top) return false;
-    const entry = top.localHistory.pop();
+    const entry = top.localHistory.shift();
     if (entry) {
       entry();
       this.changed();

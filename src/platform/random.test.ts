@@ -19,7 +19,10 @@ describe('randomIntInRange', () => {
     }
     expect([...counts.keys()].sort()).toEqual([2, 3, 4, 5]);
     const expected = draws / 4;
-    const chiSquare = [...counts.values()].reduce((sum, n) => sum + (n - expected) ** 2 / expected, 0);
+    const chiSquare = [...counts.values()].reduce(
+      (sum, n) => sum + (n - expected) ** 2 / expected,
+      0,
+    );
     // Three degrees of freedom: a fair draw passes 60 with p < 1e-12; a skewed end value scores thousands.
     expect(chiSquare).toBeLessThan(60);
   });

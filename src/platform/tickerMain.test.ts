@@ -27,7 +27,11 @@ describe('tickerIsolateMain', () => {
     ['a tick rate given as text', { tickRate: '100', sendToMainThreadPort: port }, 'tickRate'],
     ['a fractional tick rate', { tickRate: 1.5, sendToMainThreadPort: port }, 'tickRate'],
     ['no port', { tickRate: 100 }, 'sendToMainThreadPort'],
-    ['something that is not a port', { tickRate: 100, sendToMainThreadPort: {} }, 'sendToMainThreadPort'],
+    [
+      'something that is not a port',
+      { tickRate: 100, sendToMainThreadPort: {} },
+      'sendToMainThreadPort',
+    ],
   ])('refuses %s', (_case, message, field) => {
     expect(() => tickerIsolateMain(message)).toThrow(TypeError);
     expect(() => tickerIsolateMain(message)).toThrow(field);
