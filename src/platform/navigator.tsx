@@ -172,7 +172,7 @@ export class NavigatorState {
   pop<T = unknown>(result?: T): boolean {
     const top = this.top();
     if (!top) return false;
-    const entry = top.localHistory.shift();
+    const entry = top.localHistory.pop();
     if (entry) {
       entry();
       this.changed();
