@@ -304,6 +304,20 @@ describe('<Navigator>', () => {
     expect(navigator().routes).toHaveLength(1);
   });
 
+  it('takes its history entry back when the app itself pops down to the root', async () => {
+    const { navigator } = renderNavigator();
+    await screen.findByRole('heading', { name: 'Home' });
+    const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    act(() => void navigator().pushNamed('/about'));
+    act(() => void navigator().pop());
+    expect(back).toHaveBeenCalledOnce();
+
+    // The popstate of that back is ours: it must not pop anything else.
+    act(() => void navigator().pushNamed('/about'));
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(navigator().routes).toHaveLength(2);
+  });
+
   it('lets an open search field take back first, then pops the page', async () => {
     const { navigator } = renderNavigator();
     await screen.findByRole('heading', { name: 'Home' });

@@ -274,19 +274,29 @@ export function useBackHandler(handler: () => boolean, enabled = true): void {
 /** Browser history and the hardware back button both end in NavigatorState.maybePop. */
 function useSystemBack(navigator: NavigatorState): void {
   useEffect(() => {
-    const guard = { armed: false };
-    const arm = (): void => {
+    // One history entry of ours stands above the page's own while the stack can pop, so the
+    // browser's back button reaches us; it is taken back once the stack is down to its root.
+    const guard = { armed: false, ignoreNextPop: false };
+    const sync = (): void => {
       if (navigator.canPop() && !guard.armed) {
         history.pushState({ navigatorGuard: true }, '');
         guard.armed = true;
+      } else if (!navigator.canPop() && guard.armed) {
+        guard.armed = false;
+        guard.ignoreNextPop = true;
+        history.back();
       }
     };
     const onPopState = (): void => {
+      if (guard.ignoreNextPop) {
+        guard.ignoreNextPop = false;
+        return;
+      }
       guard.armed = false;
       navigator.maybePop();
-      arm();
+      sync();
     };
-    const unsubscribe = navigator.subscribe(arm);
+    const unsubscribe = navigator.subscribe(sync);
     window.addEventListener('popstate', onPopState);
     let removeBackButton: (() => void) | null = null;
     if (isNativeShell()) {

@@ -167,7 +167,7 @@ describe('useWatch', () => {
     let renders = 0;
     function Count() {
       renders++;
-      const [count] = useWatch<number, CounterCubit>(CounterCubit);
+      const [count] = useWatch(CounterCubit);
       return <output>{count}</output>;
     }
     render(

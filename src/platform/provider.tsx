@@ -118,9 +118,20 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 }
 
 /** Looks a state holder up by type and listens to it: the view rebuilds on its states. */
-export function useWatch<S, C extends Cubit<S>>(key: TypeKey<C>): [S, C] {
+/** What useWatch needs of a state holder (any Cubit has it). */
+export interface StateSource {
+  readonly state: unknown;
+  subscribe(listener: (state: unknown) => void): () => void;
+}
+
+export function useWatch<C extends StateSource>(key: TypeKey<C>): [C['state'], C] {
   const cubit = useLookup(key);
-  return [useCubitState<S>(cubit), cubit];
+  const state = useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+  return [state, cubit];
 }
 
 /** Runs listener on every new state of the holder (not on the current one). */
