@@ -91,6 +91,16 @@ export const returningUser = () => {
   localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true');
 };
 
+/**
+ * The app pings the builder's service at start; that host is unreachable from here and
+ * the app only prints the failure, but Chromium logs the failed request as a console error.
+ */
+function isUnreachablePing(text, url) {
+  if (!/^Failed to load resource: net::ERR_/.test(text) || !url) return false;
+  const { protocol, pathname } = new URL(url);
+  return protocol === 'https:' && pathname === '/v3/ping/';
+}
+
 /** A fresh phone-sized page that collects console errors (those not allowed). */
 export async function openApp(
   browser,
@@ -108,6 +118,7 @@ export async function openApp(
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
     const text = message.text();
+    if (isUnreachablePing(text, message.location().url)) return;
     if (!allowErrors.some((pattern) => pattern.test(text))) errors.push(text);
   });
   page.on('pageerror', (error) => errors.push(String(error)));

@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/capacitor';
 import { init as reactInit } from '@sentry/react';
 
 import type { AppConfig } from '@/config/model';
+import { scrubBreadcrumb, scrubEvent } from '@/engagement/ping/appKeyScrubbing';
 import { captureError, tagEventWithActivity, textHintOf } from '@/platform/crashReports';
 
 /** The crash-report release name: package+version+build@builderVersion. */
@@ -12,7 +13,7 @@ export function releaseName(config: AppConfig): string {
 
 export type CrashReportOptions = Pick<
   BrowserOptions,
-  'dsn' | 'release' | 'beforeSend' | 'sampleRate'
+  'dsn' | 'release' | 'beforeSend' | 'sampleRate' | 'beforeBreadcrumb'
 >;
 
 export function configureCrashReportOptions(
@@ -21,8 +22,12 @@ export function configureCrashReportOptions(
 ): CrashReportOptions {
   options.dsn = config.crashReport.endpoint || undefined;
   options.release = releaseName(config);
-  options.beforeSend = (event, hint) => tagEventWithActivity(event, textHintOf(hint));
+  // The ping's app key is a secret: no breadcrumb or event may carry it.
+  const secrets = [config.pingService.appKey];
+  options.beforeSend = (event, hint) =>
+    tagEventWithActivity(scrubEvent(event, secrets), textHintOf(hint));
   options.sampleRate = 0.1;
+  options.beforeBreadcrumb = (breadcrumb) => scrubBreadcrumb(breadcrumb, secrets);
   return options;
 }
 

@@ -197,7 +197,7 @@ export class AppConfig {
 }
 
 /** Ad options of an activity; carries nothing yet. */
- 
+
 export class ActivityAdOptions {}
 
 /**
@@ -294,6 +294,9 @@ export abstract class ActivityConfig extends Equatable {
 
   abstract get activityKind(): string;
 
+  /** The configuration class's name as text; spelt out so minified builds keep it. */
+  abstract get activityClassName(): string;
+
   get menuEntries(): readonly MenuEntry[] {
     return this.baseMenuEntries;
   }
@@ -358,6 +361,10 @@ export class AboutActivityConfig extends ActivityConfig {
 
   get activityKind(): string {
     return 'about_activity';
+  }
+
+  get activityClassName(): string {
+    return 'AboutActivityConfig';
   }
 
   override get menuEntries(): readonly MenuEntry[] {
@@ -441,6 +448,10 @@ export class DashboardActivityConfig extends ActivityConfig {
     return 'dashboard_activity';
   }
 
+  get activityClassName(): string {
+    return 'DashboardActivityConfig';
+  }
+
   get hasResolvedItems(): boolean {
     return this.cache !== null;
   }
@@ -494,6 +505,10 @@ export class GalleryActivityConfig extends ActivityConfig {
 
   get activityKind(): string {
     return 'gallery_activity';
+  }
+
+  get activityClassName(): string {
+    return 'GalleryActivityConfig';
   }
 
   override get props(): readonly unknown[] {

@@ -1,7 +1,7 @@
-import type { ErrorEvent, EventHint } from '@sentry/browser';
+import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/browser';
 import * as Sentry from '@sentry/capacitor';
 
-import type { NavigatorObserver } from './navigator';
+import type { NavigatorObserver, Route } from './navigator';
 
 export type CrashReportEvent = ErrorEvent;
 
@@ -34,7 +34,24 @@ export async function captureErrorWithHint(error: unknown, hint: string): Promis
   await Sentry.flush(2000);
 }
 
-// Placeholder until navigation breadcrumbs land.
-export function createCrashReportNavigatorObserver(): NavigatorObserver {
-  return {};
+export type AddBreadcrumb = (breadcrumb: Breadcrumb) => void;
+
+function navigationBreadcrumb(state: string, from: Route | null, to: Route | null): Breadcrumb {
+  // Only route names travel; route arguments may hold user data.
+  const data: Record<string, string> = { state };
+  if (from?.name) data.from = from.name;
+  if (to?.name) data.to = to.name;
+  return { type: 'navigation', category: 'navigation', data };
+}
+
+/** Leaves a navigation breadcrumb (from/to route names) on the crash-report scope. */
+export function createCrashReportNavigatorObserver(
+  addBreadcrumb: AddBreadcrumb = Sentry.addBreadcrumb,
+): NavigatorObserver {
+  return {
+    didPush: (route, previousRoute) =>
+      addBreadcrumb(navigationBreadcrumb('didPush', previousRoute, route)),
+    didPop: (route, previousRoute) =>
+      addBreadcrumb(navigationBreadcrumb('didPop', route, previousRoute)),
+  };
 }

@@ -11,6 +11,10 @@ export interface E2EBridge {
 declare global {
   interface Window {
     __e2e?: E2EBridge;
+    /** What platform layers' web sides received, by channel (only with ?e2e). */
+    __e2eRecords?: Record<string, unknown[]>;
+    /** Test-only entry points into the app (only with ?e2e). */
+    __e2eHooks?: Record<string, (...args: string[]) => unknown>;
   }
 }
 
@@ -21,4 +25,18 @@ export function e2eBridgeEnabled(): boolean {
 
 export function exposeForE2E(bridge: E2EBridge): void {
   if (e2eBridgeEnabled()) window.__e2e = bridge;
+}
+
+/** With ?e2e, appends entries to `window.__e2eRecords[channel]`; without it, null. */
+export function e2eRecorder(channel: string): ((entry: unknown) => void) | null {
+  if (!e2eBridgeEnabled()) return null;
+  return (entry) => {
+    const records = (window.__e2eRecords ??= {});
+    (records[channel] ??= []).push(entry);
+  };
+}
+
+/** With ?e2e, offers a test-only entry point as `window.__e2eHooks[name]`. */
+export function exposeE2EHook(name: string, hook: (...args: string[]) => unknown): void {
+  if (e2eBridgeEnabled()) (window.__e2eHooks ??= {})[name] = hook;
 }

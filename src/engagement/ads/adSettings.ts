@@ -1,7 +1,8 @@
+import type { ActivityConfig } from '@/config/model';
 import type { BannerAdRegistry } from '@/engagement/ads/bannerAdRegistry';
+import type { InterstitialManager } from '@/engagement/ads/interstitialManager';
 
 /** Base of every ad placement. */
- 
 export abstract class AdSettings {}
 
 export abstract class BannerAdSettings extends AdSettings {
@@ -50,7 +51,11 @@ export class FacebookBannerSettings extends BannerAdSettings {
 }
 
 /** Interstitial placements; no concrete kind exists in this app. */
-export abstract class InterstitialAdSettings extends AdSettings {}
+export abstract class InterstitialAdSettings extends AdSettings {
+  abstract attach(manager: InterstitialManager): void;
+  abstract isCandidate(target: ActivityConfig): boolean;
+  abstract show(): void;
+}
 
 /** Further ad providers; no concrete kind exists in this app. */
 export abstract class OtherAdSettings extends AdSettings {

@@ -1,13 +1,108 @@
-import type { ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import type { LaunchNotice } from '@/config/model';
-import type { NavigatorKey } from '@/platform/navigator';
+import { showDialog } from '@/platform/dialogs';
+import { developerLog } from '@/platform/log';
+import { type NavigatorKey, useNavigator, useRoute } from '@/platform/navigator';
+import { Provide, useLookup } from '@/platform/provider';
 
-// Placeholder until the launch notice lands: shows its child only.
-export function LaunchNoticeGate(props: {
-  notice: LaunchNotice;
+import {
+  LaunchNoticeCubit,
+  LaunchNoticeRequired,
+  type LaunchNoticeState,
+} from './launchNoticeCubit';
+import { LaunchNoticeDialog } from './launchNoticeDialog';
+import { LaunchNoticeStore, type LaunchNoticeStoreLike } from './launchNoticeStore';
+
+/** "OK": closes its own dialog with the answer, then records it. */
+function OkButton() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const cubit = useLookup(LaunchNoticeCubit);
+  return (
+    <Button
+      onClick={() => {
+        navigator.removeRoute(route, true);
+        // A failed write is left to the guarded scope; the notice then shows at the next start.
+        void cubit.acceptLaunchNotice();
+      }}
+    >
+      OK
+    </Button>
+  );
+}
+
+export interface LaunchNoticeGateHandle {
+  readonly navigatorKey: NavigatorKey;
+  readonly cubit: LaunchNoticeCubit;
+}
+
+/**
+ * Shows the notice on the gate's navigator; a tap outside does not close it, and
+ * closing it without "OK" (system back) counts as an answer too.
+ */
+export function showLaunchNoticeDialog(
+  gate: LaunchNoticeGateHandle,
+  state: LaunchNoticeRequired,
+): void {
+  const navigator = gate.navigatorKey.currentState;
+  if (!navigator) {
+    developerLog('No navigator to show the launch notice on', { level: 900, name: 'launchNotice' });
+    return;
+  }
+  const answered = showDialog<boolean>(
+    navigator,
+    () => <LaunchNoticeDialog notice={state.notice} actions={<OkButton />} />,
+    { barrierDismissible: false },
+  );
+  void answered.then((result) => {
+    // "OK" has recorded the answer itself.
+    if (result === undefined) void gate.cubit.acceptLaunchNotice();
+  });
+}
+
+function LaunchNoticeListener({
+  navigatorKey,
+  children,
+}: {
   navigatorKey: NavigatorKey;
   children: ReactNode;
 }) {
-  return props.children;
+  const cubit = useLookup(LaunchNoticeCubit);
+  const handled = useRef<LaunchNoticeState | null>(null);
+  useEffect(() => {
+    const onState = (state: LaunchNoticeState): void => {
+      if (!(state instanceof LaunchNoticeRequired) || handled.current === state) return;
+      handled.current = state;
+      showLaunchNoticeDialog({ navigatorKey, cubit }, state);
+    };
+    // The check may have finished before this effect subscribed.
+    onState(cubit.state);
+    return cubit.subscribe(onState);
+  }, [cubit, navigatorKey]);
+  return children;
+}
+
+/** Wraps the navigator: shows the configured notice over the pages until it is answered. */
+export function LaunchNoticeGate({
+  notice,
+  navigatorKey,
+  children,
+  store,
+}: {
+  notice: LaunchNotice | null;
+  navigatorKey: NavigatorKey;
+  children: ReactNode;
+  /** Where the answer is kept; the device's preferences unless a test passes its own. */
+  store?: LaunchNoticeStoreLike;
+}) {
+  return (
+    <Provide
+      type={LaunchNoticeCubit}
+      create={() => new LaunchNoticeCubit(notice, store ?? new LaunchNoticeStore())}
+    >
+      <LaunchNoticeListener navigatorKey={navigatorKey}>{children}</LaunchNoticeListener>
+    </Provide>
+  );
 }

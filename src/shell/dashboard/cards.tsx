@@ -1,14 +1,22 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 
+import type { TextThemeSlot } from '@/config/themeTypes';
 import type { ActivityConfig } from '@/config/model';
+import { openActivity } from '@/engagement/navigationTracker';
 import { assetUrl } from '@/platform/assets';
 import type { Argb } from '@/platform/color';
 import { argbToCss } from '@/platform/color';
 import type { TextStyle } from '@/platform/fonts';
+import { withColor } from '@/platform/fonts';
+import { useMaybeRoute } from '@/platform/navigator';
 import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
+import { DashboardTile } from '@/shell/dashboard/dashboardItem';
+import { openExternalLink } from '@/shell/links/openExternalLink';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -33,11 +41,18 @@ export interface DashboardCardData {
   readonly shape: CardShape;
   readonly color: Argb;
   readonly textBackground: Argb;
+  /** Always 2 on the dashboard; kept for the builder's data shape. */
   readonly columnSpan: number;
   readonly cellsHigh: number;
   /** Given or made unique at construction. */
   readonly key?: string;
+  readonly onTap?: () => void;
 }
+
+/** The band's least height and insets, and the gap under the title. */
+export const TEXT_BAND_MIN_HEIGHT = 67;
+export const TEXT_BAND_INSETS: EdgeInsets = { left: 15, top: 8, right: 15, bottom: 15 };
+export const TITLE_GAP = 2.5;
 
 let nextKey = 0;
 
@@ -52,8 +67,34 @@ export function textStyleToCss(style: TextStyle | null): CSSProperties {
   };
 }
 
+/**
+ * A card text's style: the configured one, else the theme's text style of `slot` in the
+ * colour scheme's on-surface colour. Themes not built from the configuration fall back
+ * to MUI's matching variant.
+ */
+export function cardTextStyle(
+  given: TextStyle | null,
+  theme: Theme,
+  slot: Extract<TextThemeSlot, 'titleLarge' | 'titleSmall'>,
+): CSSProperties {
+  if (given) return textStyleToCss(given);
+  const values = theme.appTheme;
+  if (values) {
+    const themed = values.textTheme[slot];
+    const onSurface = values.colorScheme.onSurface;
+    return themed ? textStyleToCss(withColor(themed, onSurface)) : { color: argbToCss(onSurface) };
+  }
+  const variant = slot === 'titleLarge' ? theme.typography.h6 : theme.typography.subtitle2;
+  return {
+    fontFamily: variant.fontFamily,
+    fontSize: variant.fontSize,
+    fontWeight: variant.fontWeight,
+    color: theme.palette.text.primary,
+  };
+}
+
 /** An image card with a text band at its bottom. */
-abstract class DashboardCard implements DashboardItem, DashboardCardData {
+export class DashboardCard implements DashboardItem, DashboardCardData {
   readonly key: string;
   readonly image: string;
   readonly title: string;
@@ -66,6 +107,8 @@ abstract class DashboardCard implements DashboardItem, DashboardCardData {
   readonly textBackground: Argb;
   readonly columnSpan: number;
   readonly cellsHigh: number;
+  readonly tile: DashboardTile;
+  readonly onTap?: () => void;
 
   constructor(data: DashboardCardData) {
     this.key = data.key ?? `dashboard-card-${nextKey++}`;
@@ -80,66 +123,32 @@ abstract class DashboardCard implements DashboardItem, DashboardCardData {
     this.textBackground = data.textBackground;
     this.columnSpan = data.columnSpan;
     this.cellsHigh = data.cellsHigh;
+    this.tile = new DashboardTile(this.columnSpan, this.cellsHigh);
+    if (data.onTap) this.onTap = data.onTap;
   }
 
   render(): ReactNode {
-    return <DashboardCardView key={this.key} card={this} />;
+    return <DashboardCardView key={this.key} card={this} onTap={this.onTap} />;
   }
 }
 
-function DashboardCardView({ card }: { card: DashboardCardData }) {
-  const { margin } = card;
-  return (
-    <Card
-      elevation={0}
-      sx={{
-        m: 0,
-        marginLeft: `${margin.left}px`,
-        marginTop: `${margin.top}px`,
-        marginRight: `${margin.right}px`,
-        marginBottom: `${margin.bottom}px`,
-        borderRadius: `${card.shape.radius}px`,
-        border: 'none',
-        backgroundColor: argbToCss(card.color),
-        backgroundImage: `url("${assetUrl(card.image)}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-end',
-      }}
-    >
-      <Box
-        sx={{ minHeight: 67, p: '8px 15px 15px', backgroundColor: argbToCss(card.textBackground) }}
-      >
-        <Typography component="div" style={textStyleToCss(card.titleStyle)}>
-          {card.title}
-        </Typography>
-        {card.subtitle !== undefined && (
-          <Typography
-            component="div"
-            style={{ marginTop: 2.5, ...textStyleToCss(card.subtitleStyle) }}
-          >
-            {card.subtitle}
-          </Typography>
-        )}
-      </Box>
-    </Card>
-  );
-}
-
-/** A card that opens an external link. */
+/** A card that opens an external link; always 2 columns by 1 cell. */
 export class LinkCard extends DashboardCard {
   readonly link: string;
 
   constructor(data: DashboardCardData & { readonly link: string }) {
-    super(data);
+    super({ ...data, columnSpan: 2, cellsHigh: 1 });
     this.link = data.link;
+  }
+
+  override render(): ReactNode {
+    // Neither awaited nor caught: a link that cannot be opened goes to the guarded error scope.
+    const open = (): void => void openExternalLink(this.link);
+    return <DashboardCardView key={this.key} card={this} onTap={open} />;
   }
 }
 
-/** A card that opens one of the app's activities. */
+/** A card that opens one of the app's activities through the navigation tracker. */
 export class ActivityCard extends DashboardCard {
   readonly activityConfig: ActivityConfig;
 
@@ -147,4 +156,125 @@ export class ActivityCard extends DashboardCard {
     super(data);
     this.activityConfig = data.activityConfig;
   }
+
+  override render(): ReactNode {
+    return <ActivityCardView key={this.key} card={this} />;
+  }
+}
+
+function ActivityCardView({ card }: { card: ActivityCard }) {
+  const route = useMaybeRoute();
+  const open = (): void => {
+    const navigator = route?.navigator;
+    if (!navigator) throw new Error('An activity card needs a navigator above it.');
+    void openActivity(card.activityConfig, navigator);
+  };
+  return <DashboardCardView card={card} onTap={open} />;
+}
+
+function DashboardCardView({
+  card,
+  onTap,
+}: {
+  card: DashboardCardData;
+  onTap: (() => void) | undefined;
+}) {
+  const theme = useTheme();
+  const { margin } = card;
+  const surface = {
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    alignItems: 'stretch',
+    backgroundImage: `url("${assetUrl(card.image)}")`,
+    backgroundSize: 'cover',
+    backgroundPosition: 'center',
+    backgroundRepeat: 'no-repeat',
+    textAlign: 'start',
+  } as const;
+  const band = (
+    <TextBand
+      card={card}
+      titleStyle={cardTextStyle(card.titleStyle, theme, 'titleLarge')}
+      subtitleStyle={cardTextStyle(card.subtitleStyle, theme, 'titleSmall')}
+    />
+  );
+  return (
+    <Box
+      data-dashboard-card=""
+      sx={{
+        boxSizing: 'border-box',
+        height: '100%',
+        paddingLeft: `${margin.left}px`,
+        paddingTop: `${margin.top}px`,
+        paddingRight: `${margin.right}px`,
+        paddingBottom: `${margin.bottom}px`,
+      }}
+    >
+      <Card
+        elevation={0}
+        sx={{
+          height: '100%',
+          m: 0,
+          border: 'none',
+          borderRadius: `${card.shape.radius}px`,
+          backgroundColor: argbToCss(card.color),
+          overflow: 'hidden',
+          // Its own layer, so the rounded clip is anti-aliased over the image too.
+          isolation: 'isolate',
+        }}
+      >
+        {onTap ? (
+          <ButtonBase component="div" onClick={onTap} sx={surface}>
+            {band}
+          </ButtonBase>
+        ) : (
+          <Box sx={surface}>{band}</Box>
+        )}
+      </Card>
+    </Box>
+  );
+}
+
+function TextBand({
+  card,
+  titleStyle,
+  subtitleStyle,
+}: {
+  card: DashboardCardData;
+  titleStyle: CSSProperties;
+  subtitleStyle: CSSProperties;
+}) {
+  const insets = TEXT_BAND_INSETS;
+  const text = { display: 'block', lineHeight: 'normal', overflowWrap: 'break-word' } as const;
+  return (
+    <Box
+      data-text-band=""
+      sx={{
+        // Over the touch ripple, which is drawn over the image.
+        position: 'relative',
+        zIndex: 1,
+        boxSizing: 'border-box',
+        width: '100%',
+        minHeight: TEXT_BAND_MIN_HEIGHT,
+        padding: `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`,
+        backgroundColor: argbToCss(card.textBackground),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      <Box component="span" sx={text} style={titleStyle}>
+        {card.title}
+      </Box>
+      <Box aria-hidden sx={{ height: `${TITLE_GAP}px`, flexShrink: 0 }} />
+      {card.subtitle !== undefined && (
+        <Box component="span" sx={text} style={subtitleStyle}>
+          {card.subtitle}
+        </Box>
+      )}
+    </Box>
+  );
 }

@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+
+import * as Sentry from '@sentry/capacitor';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+
+import { initCrashReporting } from '@/app/crashReporting';
+import { buildAppConfig } from '@/config/appConfig';
+import { AppConfig, CrashReportConfig } from '@/config/model';
+import { FetchHttpClient } from '@/platform/http';
+import { setLogSink } from '@/platform/log';
+
+import { InterstitialManager } from '../ads/interstitialManager';
+import { createPingService, PingService } from './pingService';
+import { canaryKey, FakeLifecycle, FakeTimers, pingSettings } from './pingTestSupport';
+
+let server: Server;
+let port = 0;
+const envelopes: string[] = [];
+const pingUrls: string[] = [];
+const printed: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    if (req.url?.startsWith('/v3/ping/')) {
+      pingUrls.push(req.url);
+      res.writeHead(200, { 'content-type': 'application/json' }).end('{"interstitialDelay":1}');
+      return;
+    }
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      envelopes.push(Buffer.concat(chunks).toString('utf8'));
+      res.writeHead(200).end('{}');
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  port = (server.address() as { port: number }).port;
+  // Prints reach the console, where the crash-report SDK records them as breadcrumbs.
+  setLogSink({
+    print: (line) => {
+      printed.push(line);
+      console.log(line);
+    },
+    developerLog: () => {},
+  });
+});
+
+afterAll(async () => {
+  setLogSink(null);
+  PingService.instance = null;
+  await Sentry.close();
+  await new Promise((done) => server.close(done));
+});
+
+it('no breadcrumb, event or printed line carries the app key', async () => {
+  const base = buildAppConfig();
+  const config = new AppConfig({
+    ...base,
+    pingService: pingSettings(),
+    crashReport: new CrashReportConfig(
+      '4321',
+      `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/7654321`,
+    ),
+  });
+  vi.spyOn(Math, 'random').mockReturnValue(0.05);
+  // The app's own options, with the SDK's default integrations (fetch and console breadcrumbs).
+  await initCrashReporting(config, () => {});
+
+  // The real fetch, which the SDK instruments; the URL is only moved from https to this server.
+  const http = new FetchHttpClient((input, init) =>
+    fetch(input.replace(/^https:\/\/[^/]+/, `http://127.0.0.1:${port}`), init),
+  );
+  const timers = new FakeTimers();
+  createPingService(new InterstitialManager(), config.pingService, {
+    http,
+    lifecycle: new FakeLifecycle(),
+    timers,
+  });
+  await vi.waitFor(() => expect(timers.started).toHaveLength(1));
+  // A failing fetch leaves a breadcrumb too.
+  const failing = new FetchHttpClient((input, init) =>
+    fetch(input.replace(/^https:\/\/[^/]+/, 'http://127.0.0.1:1'), init),
+  );
+  await failing
+    .get(`https://ping.test.example/v3/ping/`, { query: [['a', canaryKey]] })
+    .catch(() => {});
+
+  // The key did go out on the wire: the scrubbing is what keeps it out of the records.
+  expect(pingUrls.some((url) => url.includes(`a=${canaryKey}`))).toBe(true);
+
+  const crumbs = [
+    ...Sentry.getIsolationScope().getScopeData().breadcrumbs,
+    ...Sentry.getCurrentScope().getScopeData().breadcrumbs,
+  ];
+  const fetchCrumbs = crumbs.filter((crumb) => crumb.category === 'fetch');
+  expect(fetchCrumbs.length).toBeGreaterThanOrEqual(2);
+  expect(fetchCrumbs.map((crumb) => String(crumb.data?.url))).toContain(
+    `http://127.0.0.1:${port}/v3/ping/?_v=3&l=1&f=0&_cb=${pingUrls[0]?.split('_cb=')[1]}`,
+  );
+  expect(crumbs.some((crumb) => crumb.category === 'console')).toBe(true);
+  expect(JSON.stringify(crumbs)).not.toContain(canaryKey);
+
+  Sentry.captureException(
+    new Error(`GET https://ping.test.example/v3/ping/?a=${canaryKey} failed`),
+  );
+  Sentry.captureEvent({
+    message: 'request failed',
+    request: { url: `https://ping.test.example/v3/ping/?_v=3&a=${canaryKey}` },
+  });
+  await Sentry.flush(2000);
+  await vi.waitFor(() => expect(envelopes.length).toBeGreaterThanOrEqual(2));
+  const sent = envelopes.join('\n');
+  expect(sent).toContain('request failed');
+  expect(sent).toContain('https://ping.test.example/v3/ping/?_v=3');
+  expect(sent).toContain('"category":"fetch"');
+  expect(sent).not.toContain(canaryKey);
+
+  expect(printed.some((line) => line.startsWith('Ping url -> '))).toBe(true);
+  expect(printed.filter((line) => line.includes(canaryKey))).toEqual([]);
+});

@@ -1,0 +1,50 @@
+import { registerPlugin } from '@capacitor/core';
+
+/** What the ads SDK reports about one banner view. */
+export type BannerAdResult = 'error' | 'loaded' | 'clicked' | 'loggingImpression';
+
+export interface BannerShowOptions {
+  /** Ties the SDK's view and its reports to one slot on the page. */
+  viewId: string;
+  placementId: string;
+  width: number;
+  height: number;
+  /** Keeps the loaded ad when the slot is rebuilt instead of requesting a new one. */
+  keepAlive: boolean;
+  /** Where the slot sits in the web view, in CSS pixels; a native view is laid over it. */
+  x: number;
+  y: number;
+}
+
+export interface BannerResultEvent {
+  viewId: string;
+  result: BannerAdResult;
+  /** The SDK's details (placement id, error code and message…), as it sends them. */
+  value: unknown;
+}
+
+export interface BannerListenerHandle {
+  remove(): Promise<void>;
+}
+
+/**
+ * The ads SDK's 320 x 50 banner. Native sides lay the SDK's view over the slot;
+ * the web side draws a marked placeholder into it (see facebookBannerWeb.ts).
+ */
+export interface FacebookBannerPlugin {
+  showBanner(options: BannerShowOptions): Promise<void>;
+  /** Follows the slot when the page is laid out again. */
+  moveBanner(options: { viewId: string; x: number; y: number }): Promise<void>;
+  removeBanner(options: { viewId: string }): Promise<void>;
+  addListener(
+    eventName: 'bannerResult',
+    listener: (event: BannerResultEvent) => void,
+  ): Promise<BannerListenerHandle>;
+}
+
+export const FacebookBanner = registerPlugin<FacebookBannerPlugin>('FacebookBanner', {
+  web: () => import('./facebookBannerWeb').then((module) => new module.FacebookBannerWeb()),
+});
+
+/** The attribute that marks a banner slot; the web side finds its slot by it. */
+export const BANNER_SLOT_ATTRIBUTE = 'data-banner-slot';

@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+
+import {
+  BANNER_SLOT_ATTRIBUTE,
+  type BannerAdResult,
+  type BannerListenerHandle,
+  FacebookBanner,
+  type FacebookBannerPlugin,
+} from './facebookBanner';
+
+export type BannerResultListener = (result: BannerAdResult, value: unknown) => void;
+
+export interface FacebookBannerViewProps {
+  placementId: string;
+  width: number;
+  height: number;
+  keepAlive: boolean;
+  listener: BannerResultListener;
+  /** The SDK layer; tests pass a fake. */
+  plugin?: FacebookBannerPlugin;
+}
+
+let nextViewId = 1;
+
+/**
+ * The ads SDK's banner as a view: a slot of the banner's size that the SDK fills,
+ * with the SDK's reports for this slot handed to `listener`.
+ */
+export function FacebookBannerView({
+  placementId,
+  width,
+  height,
+  keepAlive,
+  listener,
+  plugin = FacebookBanner,
+}: FacebookBannerViewProps) {
+  const [viewId] = useState(() => `banner-${nextViewId++}`);
+  const slot = useRef<HTMLDivElement>(null);
+  const latestListener = useRef(listener);
+  latestListener.current = listener;
+
+  useEffect(() => {
+    let active = true;
+    let handle: BannerListenerHandle | null = null;
+    const position = () => {
+      const rect = slot.current?.getBoundingClientRect();
+      return { x: rect?.left ?? 0, y: rect?.top ?? 0 };
+    };
+    const onResize = () => void plugin.moveBanner({ viewId, ...position() }).catch(() => undefined);
+
+    const start = async () => {
+      const added = await plugin.addListener('bannerResult', (event) => {
+        if (active && event.viewId === viewId) latestListener.current(event.result, event.value);
+      });
+      if (!active) {
+        await added.remove();
+        return;
+      }
+      handle = added;
+      await plugin.showBanner({ viewId, placementId, width, height, keepAlive, ...position() });
+    };
+    // A failing SDK call is reported like an SDK error: the slot just stays empty.
+    start().catch((error: unknown) => {
+      if (active) latestListener.current('error', String(error));
+    });
+    window.addEventListener('resize', onResize);
+
+    return () => {
+      active = false;
+      window.removeEventListener('resize', onResize);
+      void handle?.remove();
+      void plugin.removeBanner({ viewId }).catch(() => undefined);
+    };
+  }, [viewId, placementId, width, height, keepAlive, plugin]);
+
+  return (
+    <div
+      ref={slot}
+      {...{ [BANNER_SLOT_ATTRIBUTE]: viewId }}
+      style={{ width, height, flex: 'none' }}
+    />
+  );
+}

@@ -1,0 +1,82 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+
+import { e2eRecorder } from './e2eBridge';
+import { isNativeShell } from './platform';
+
+/** How a link is to be opened. */
+export interface LaunchOptions {
+  /** Open in the platform's in-app browser view (Custom Tabs, Safari view) rather than another app. */
+  readonly preferInAppBrowser: boolean;
+  readonly enableWebView: boolean;
+  readonly enableJavaScript: boolean;
+  readonly enableDomStorage: boolean;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly universalLinksOnly: boolean;
+}
+
+/** The platform's URL launcher. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  /** Answers whether the link was handed over. */
+  launch(url: string, options: LaunchOptions): Promise<boolean>;
+}
+
+/** On a device: apps through the app launcher, web links in the in-app browser. */
+export class CapacitorUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
+  }
+
+  async launch(url: string, options: LaunchOptions): Promise<boolean> {
+    if (options.preferInAppBrowser) {
+      await Browser.open({ url });
+      return true;
+    }
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
+  }
+}
+
+/** Schemes a browser hands on: web pages, mail, phone and messages. */
+const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+type WindowOpen = (url: string, target: string, features: string) => unknown;
+
+/**
+ * In a browser. The plug-ins' web sides answer yes to everything and open the link with
+ * access back to this page; here only launchable schemes are accepted (never script or
+ * data links) and the new browsing context gets no opener.
+ */
+export class WebUrlLauncher implements UrlLauncher {
+  private readonly record = e2eRecorder('urlLauncher');
+
+  constructor(private readonly open: WindowOpen = (...args) => window.open(...args)) {}
+
+  canLaunch(url: string): Promise<boolean> {
+    return Promise.resolve(BROWSER_SCHEMES.has(schemeOf(url) ?? ''));
+  }
+
+  launch(url: string, options: LaunchOptions): Promise<boolean> {
+    if (!BROWSER_SCHEMES.has(schemeOf(url) ?? '')) return Promise.resolve(false);
+    this.record?.({ url, preferInAppBrowser: options.preferInAppBrowser });
+    this.open(url, '_blank', 'noopener,noreferrer');
+    return Promise.resolve(true);
+  }
+}
+
+/** The URL's scheme with its colon ("https:"), or null when the text is not a URL. */
+export function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
+}
+
+let shared: UrlLauncher | null = null;
+
+export function urlLauncher(): UrlLauncher {
+  return (shared ??= isNativeShell() ? new CapacitorUrlLauncher() : new WebUrlLauncher());
+}

@@ -1,0 +1,243 @@
+import Box from '@mui/material/Box';
+import type { ReactNode, UIEvent } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+/**
+ * The dashboard's nested scrolling, web style: the header lies over the body, every body
+ * view scrolls in its own container that starts with the space the header overlaps, and the
+ * header moves with the offset of the body view that is shown. Hidden body views keep their
+ * offsets, so a view shown again finds its place and the header follows it.
+ */
+export interface NestedScrollSnapshot {
+  /** How far the header overlaps the top of the body (its largest extent). */
+  readonly headerExtent: number;
+  /** The scroll offset of the body view that is shown (never below 0). */
+  readonly bodyOffset: number;
+  /** A floating header's offset: it comes back as soon as the user scrolls back. */
+  readonly floatingOffset: number;
+  /** Whether the shown body view has been scrolled at all. */
+  readonly bodyIsScrolled: boolean;
+}
+
+type Listener = () => void;
+
+/** How long after the last scroll event the body counts as resting. */
+const SCROLL_IDLE_MS = 150;
+
+export class NestedScrollCoordinator {
+  private readonly offsets = new Map<string, number>();
+  private shownBody: string | null = null;
+  private floating = 0;
+  private snapshot: NestedScrollSnapshot = {
+    headerExtent: 0,
+    bodyOffset: 0,
+    floatingOffset: 0,
+    bodyIsScrolled: false,
+  };
+  private readonly listeners = new Set<Listener>();
+  private readonly scrollingListeners = new Set<(isScrolling: boolean) => void>();
+  private scrolling = false;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  get state(): NestedScrollSnapshot {
+    return this.snapshot;
+  }
+
+  get isScrolling(): boolean {
+    return this.scrolling;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Follows the is-scrolling flag of the shown body; the function unsubscribes. */
+  subscribeScrolling(listener: (isScrolling: boolean) => void): () => void {
+    this.scrollingListeners.add(listener);
+    return () => this.scrollingListeners.delete(listener);
+  }
+
+  /** The overlap handle: the header records how far it overlaps the body. */
+  recordHeaderExtent(extent: number): void {
+    if (extent === this.snapshot.headerExtent) return;
+    this.floating = Math.min(this.floating, extent);
+    this.update({ headerExtent: extent });
+  }
+
+  /** Which body view is shown; the header follows its offset from now on. */
+  showBody(id: string): void {
+    if (this.shownBody === id) return;
+    this.shownBody = id;
+    const offset = this.offsets.get(id) ?? 0;
+    this.floating = Math.min(offset, this.snapshot.headerExtent);
+    this.update({ bodyOffset: offset });
+  }
+
+  reportScroll(id: string, rawOffset: number): void {
+    const offset = Math.max(0, rawOffset);
+    const previous = this.offsets.get(id) ?? 0;
+    this.offsets.set(id, offset);
+    if (id !== this.shownBody) return;
+    const extent = this.snapshot.headerExtent;
+    this.floating = Math.min(extent, Math.max(0, this.floating + offset - previous), offset);
+    this.update({ bodyOffset: offset });
+    this.markScrolling();
+  }
+
+  dispose(): void {
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
+    this.listeners.clear();
+    this.scrollingListeners.clear();
+  }
+
+  private markScrolling(): void {
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      this.setScrolling(false);
+    }, SCROLL_IDLE_MS);
+    this.setScrolling(true);
+  }
+
+  private setScrolling(value: boolean): void {
+    if (this.scrolling === value) return;
+    this.scrolling = value;
+    for (const listener of [...this.scrollingListeners]) listener(value);
+  }
+
+  private update(change: Partial<Pick<NestedScrollSnapshot, 'headerExtent' | 'bodyOffset'>>): void {
+    const headerExtent = change.headerExtent ?? this.snapshot.headerExtent;
+    const bodyOffset = change.bodyOffset ?? this.snapshot.bodyOffset;
+    const next: NestedScrollSnapshot = {
+      headerExtent,
+      bodyOffset,
+      floatingOffset: this.floating,
+      bodyIsScrolled: bodyOffset > 0,
+    };
+    const same =
+      next.headerExtent === this.snapshot.headerExtent &&
+      next.bodyOffset === this.snapshot.bodyOffset &&
+      next.floatingOffset === this.snapshot.floatingOffset;
+    if (same) return;
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const NestedScrollContext = createContext<NestedScrollCoordinator | null>(null);
+
+/** The enclosing nested scroll view's coordinator, or null outside one. */
+export function useNestedScrollCoordinator(): NestedScrollCoordinator | null {
+  return useContext(NestedScrollContext);
+}
+
+const idleSnapshot: NestedScrollSnapshot = {
+  headerExtent: 0,
+  bodyOffset: 0,
+  floatingOffset: 0,
+  bodyIsScrolled: false,
+};
+const noSubscription = (): (() => void) => () => undefined;
+
+/** The nested scroll state; outside a nested scroll view, a header at rest. */
+export function useNestedScroll(): NestedScrollSnapshot {
+  const coordinator = useNestedScrollCoordinator();
+  return useSyncExternalStore(
+    coordinator ? (onChange) => coordinator.subscribe(onChange) : noSubscription,
+    () => coordinator?.state ?? idleSnapshot,
+    () => coordinator?.state ?? idleSnapshot,
+  );
+}
+
+/**
+ * A vertical nested scroll view: the header sections lie over the body, which fills the
+ * view. `header` is given whether the shown body view has been scrolled.
+ */
+export function NestedScrollView({
+  header,
+  body,
+}: {
+  header: (bodyIsScrolled: boolean) => ReactNode;
+  body: ReactNode;
+}) {
+  const [coordinator] = useState(() => new NestedScrollCoordinator());
+  useEffect(() => () => coordinator.dispose(), [coordinator]);
+  return (
+    <NestedScrollContext.Provider value={coordinator}>
+      <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>{body}</Box>
+        <HeaderLayer header={header} />
+      </Box>
+    </NestedScrollContext.Provider>
+  );
+}
+
+function HeaderLayer({ header }: { header: (bodyIsScrolled: boolean) => ReactNode }) {
+  const { bodyIsScrolled } = useNestedScroll();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 1,
+        // Drags that start on the bar's background scroll the body below it.
+        pointerEvents: 'none',
+      }}
+    >
+      {header(bodyIsScrolled)}
+    </Box>
+  );
+}
+
+/**
+ * One view of the nested body. It follows the scrolling of any container inside it and,
+ * while `shown`, hands its offset to the header.
+ */
+export function NestedBodyView({
+  id,
+  shown,
+  children,
+}: {
+  id: string;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const coordinator = useNestedScrollCoordinator();
+  useLayoutEffect(() => {
+    if (shown) coordinator?.showBody(id);
+  }, [coordinator, id, shown]);
+  const onScroll = (event: UIEvent<HTMLElement>): void => {
+    const target = event.target;
+    if (target instanceof HTMLElement) coordinator?.reportScroll(id, target.scrollTop);
+  };
+  return (
+    <Box onScrollCapture={onScroll} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      {children}
+    </Box>
+  );
+}
+
+/** Space as high as the header overlaps the body, so a body view starts below the bar. */
+export function HeaderOverlapInjector() {
+  const { headerExtent } = useNestedScroll();
+  return <Box aria-hidden sx={{ height: `${headerExtent}px`, flexShrink: 0 }} />;
+}
+
+/** Lets the header inside it record its overlap on the nested scroll view's handle. */
+export function useHeaderOverlapRecorder(extent: number): void {
+  const coordinator = useNestedScrollCoordinator();
+  useLayoutEffect(() => {
+    coordinator?.recordHeaderExtent(extent);
+  }, [coordinator, extent]);
+}

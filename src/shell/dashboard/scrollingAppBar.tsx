@@ -1,0 +1,134 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+
+import type { ActionContext, MenuEntry } from '@/shell/appBar/menuEntry';
+import { layoutBarActions } from '@/shell/appBar/layoutBarActions';
+import type { AppBarHeaderDelegateInit, SnapConfiguration } from '@/shell/dashboard/appBarHeaderDelegate';
+import {
+  AppBarHeaderDelegate,
+  TOOLBAR_HEIGHT,
+  useFlexibleSpaceSettings,
+} from '@/shell/dashboard/appBarHeaderDelegate';
+import {
+  useHeaderOverlapRecorder,
+  useNestedScroll,
+  useNestedScrollCoordinator,
+} from '@/shell/dashboard/nestedScroll';
+import { useStatusBarHeight } from '@/shell/dashboard/statusBarHeight';
+
+export interface ScrollingAppBarProps {
+  title: ReactNode;
+  entries: readonly MenuEntry[];
+  automaticallyImplyLeading: boolean;
+  /** Used while content is under the bar; absent means 4. */
+  elevation?: number | null;
+  scrolledUnder: boolean;
+  floating: boolean;
+  /** Height below the status bar when fully expanded; absent means 56. */
+  expandedHeight?: number | null;
+  flexibleSpace: ReactNode;
+  onSearch: (query: string) => void;
+  actionContext: ActionContext;
+}
+
+/** Nothing configures snapping; worked out again when `floating` changes, as the rule asks. */
+function snapConfigurationFor(_floating: boolean): SnapConfiguration {
+  return null;
+}
+
+/**
+ * The dashboard's app bar: a header section of the nested scroll view that scrolls away
+ * with the content, never pinned, never snapping.
+ */
+export function ScrollingAppBar(props: ScrollingAppBarProps) {
+  // The state object: the source of the header's tickers for as long as the bar lives.
+  const [tickerSource] = useState(() => ({}));
+  const snapConfiguration = useMemo(() => snapConfigurationFor(props.floating), [props.floating]);
+  const statusBarHeight = useStatusBarHeight();
+  const nested = useNestedScroll();
+
+  const init: AppBarHeaderDelegateInit = {
+    actions: layoutBarActions(props.entries, props.actionContext),
+    title: props.title,
+    automaticallyImplyLeading: props.automaticallyImplyLeading,
+    elevation: props.elevation ?? null,
+    scrolledUnder: props.scrolledUnder,
+    floating: props.floating,
+    expandedHeight: props.expandedHeight ?? null,
+    flexibleSpace: props.flexibleSpace,
+    onSearch: props.onSearch,
+    statusBarHeight,
+    vsync: tickerSource,
+    snapConfiguration,
+  };
+  const delegate = new AppBarHeaderDelegate(init);
+  useHeaderOverlapRecorder(delegate.maxExtent);
+
+  const scrollOffset = props.floating ? nested.floatingOffset : nested.bodyOffset;
+  const placement = delegate.placement(scrollOffset);
+  // The first section of the nested view never lies over content of its own.
+  const header = delegate.build(placement.shrinkOffset, false);
+
+  return (
+    <Box
+      data-scrolling-app-bar=""
+      sx={{
+        position: 'relative',
+        height: `${placement.height}px`,
+        transform: `translateY(${placement.top}px)`,
+      }}
+    >
+      {props.floating ? <FloatingAppBarWrapper>{header}</FloatingAppBarWrapper> : header}
+    </Box>
+  );
+}
+
+/**
+ * Wraps a floating header: follows whether the body is scrolling, to stop a snap when a
+ * scroll starts and start one in the scroll's direction when it stops. Without a snap
+ * configuration there is nothing to run, so it only keeps the subscription.
+ */
+export function FloatingAppBarWrapper({ children }: { children: ReactNode }) {
+  const coordinator = useNestedScrollCoordinator();
+  useEffect(() => {
+    if (!coordinator) return;
+    return coordinator.subscribeScrolling((isScrolling) => {
+      if (isScrolling) maybeStopSnapAnimation(null);
+      else maybeStartSnapAnimation(null);
+    });
+  }, [coordinator]);
+  return <>{children}</>;
+}
+
+function maybeStopSnapAnimation(snap: SnapConfiguration): void {
+  if (snap === null) return;
+}
+
+function maybeStartSnapAnimation(snap: SnapConfiguration): void {
+  if (snap === null) return;
+}
+
+/** A transparent layer behind the toolbar; the bar's colour is the app bar's own. */
+export function AppBarBackground({ height = TOOLBAR_HEIGHT }: { height?: number }) {
+  const statusBarHeight = useStatusBarHeight();
+  const settings = useFlexibleSpaceSettings();
+  const full = height + statusBarHeight;
+  return (
+    <Box aria-hidden sx={{ position: 'relative', height: '100%' }}>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: `${full}px` }} />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: `${settings?.currentExtent ?? full}px`,
+          overflow: 'hidden',
+        }}
+      >
+        <Box sx={{ height: `${full}px` }} />
+      </Box>
+    </Box>
+  );
+}
