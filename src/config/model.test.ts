@@ -9,11 +9,10 @@ import {
   NoMatchingElementError,
 } from '@/config/model';
 import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
-import type { MenuEntry } from '@/shell/appBar/menuEntry';
+import { SearchMenuEntry } from '@/shell/appBar/menuEntry';
 import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
 import { AboutRoute, DashboardRoute } from '@/shell/routes';
 
-const entry = (label: string): MenuEntry => ({ label, button: null });
 const item = (): DashboardItem => ({ columnSpan: 2, cellsHigh: 1, render: () => null });
 
 function about(overrides: Partial<AboutActivityConfigInit> = {}): AboutActivityConfig {
@@ -44,7 +43,7 @@ describe('AboutActivityConfig equality', () => {
   });
 
   it('compares its own menu entries in place of the base ones', () => {
-    const search = entry('Search');
+    const search = SearchMenuEntry;
     expect(about({ menuEntries: [search] }).equals(about({ menuEntries: [] }))).toBe(true);
     expect(about({ ownMenuEntries: [search] }).equals(about({ ownMenuEntries: [] }))).toBe(false);
     expect(about({ ownMenuEntries: [search] }).menuEntries).toEqual([search]);

@@ -164,7 +164,7 @@ describe('NavigationTracker.track', () => {
   });
 
   it('waits for the report to be sent before running the default action', async () => {
-    const sent = deferred<void>();
+    const sent = deferred();
     const { tracker, reports } = setUp(() => sent.promise);
     tracker.addListener(new FakeListener(() => Promise.reject(new Error('x'))));
     const action = vi.fn();

@@ -1,8 +1,37 @@
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
 import type { ActivityCard, EdgeInsets } from '@/shell/dashboard/cards';
-import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
+import { cardTextStyle } from '@/shell/dashboard/cards';
+import type { DashboardItem, DashboardTile } from '@/shell/dashboard/dashboardItem';
+
+const COUNT_PADDING = 15;
+
+function GalleryCardView({ item }: { item: GalleryCard }) {
+  const theme = useTheme();
+  // The card's subtitle style, with the same fallback as the card's own subtitle.
+  const style = cardTextStyle(item.card.subtitleStyle, theme, 'titleSmall');
+  const { left, top } = item.countInsets;
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      {item.card.render()}
+      <Box
+        component="span"
+        style={style}
+        sx={{
+          position: 'absolute',
+          left: left + COUNT_PADDING,
+          top: top + COUNT_PADDING,
+          // The card underneath takes the tap.
+          pointerEvents: 'none',
+        }}
+      >
+        {item.countText}
+      </Box>
+    </Box>
+  );
+}
 
 /** The gallery's dashboard card: its activity card with the image count over the top-start corner. */
 export class GalleryCard implements DashboardItem {
@@ -20,25 +49,11 @@ export class GalleryCard implements DashboardItem {
     return this.card.cellsHigh;
   }
 
+  get tile(): DashboardTile {
+    return this.card.tile;
+  }
+
   render(): ReactNode {
-    const { left, top } = this.countInsets;
-    return (
-      <Box key={this.card.key} sx={{ position: 'relative', height: '100%' }}>
-        {this.card.render()}
-        <Box
-          component="span"
-          aria-label={`${this.countText} images`}
-          sx={{
-            position: 'absolute',
-            left: left + 8,
-            top: top + 8,
-            color: '#fff',
-            fontWeight: 700,
-          }}
-        >
-          {this.countText}
-        </Box>
-      </Box>
-    );
+    return <GalleryCardView key={this.card.key} item={this} />;
   }
 }

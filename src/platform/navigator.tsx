@@ -168,6 +168,20 @@ export class NavigatorState {
     return this.stack.length > 1 || (top !== null && top.localHistory.length > 0);
   }
 
+  /** Adds a local history entry (an open drawer) to a route and tells the listeners. */
+  addLocalHistoryEntry(route: Route, entry: () => void): void {
+    route.localHistory.push(entry);
+    this.changed();
+  }
+
+  /** Drops an entry that was closed another way (a swipe, the barrier) without running it. */
+  removeLocalHistoryEntry(route: Route, entry: () => void): void {
+    const index = route.localHistory.indexOf(entry);
+    if (index < 0) return;
+    route.localHistory.splice(index, 1);
+    this.changed();
+  }
+
   /** Pops the top route with a result; an open local entry (the drawer) is closed first. */
   pop<T = unknown>(result?: T): boolean {
     const top = this.top();

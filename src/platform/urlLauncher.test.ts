@@ -33,17 +33,17 @@ describe('WebUrlLauncher', () => {
 
   it('opens a new browsing context without an opener', async () => {
     const open = vi.fn();
-    await expect(new WebUrlLauncher(open).launch('https://example.com/', options(true))).resolves.toBe(
-      true,
-    );
+    await expect(
+      new WebUrlLauncher(open).launch('https://example.com/', options(true)),
+    ).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('https://example.com/', '_blank', 'noopener,noreferrer');
   });
 
   it('refuses a script link even when asked to open it directly', async () => {
     const open = vi.fn();
-    await expect(new WebUrlLauncher(open).launch('javascript:alert(1)', options(false))).resolves.toBe(
-      false,
-    );
+    await expect(
+      new WebUrlLauncher(open).launch('javascript:alert(1)', options(false)),
+    ).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 });

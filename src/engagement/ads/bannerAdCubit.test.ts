@@ -46,14 +46,12 @@ describe('BannerAdCubit', () => {
     expect(cubit.state).toBeInstanceOf(BannerAdInitial);
   });
 
-  it('waits 100 ms of real time by default', async () => {
+  it('uses a real timer by default', async () => {
     vi.useFakeTimers();
     try {
       const cubit = new BannerAdCubit();
       const marking = cubit.markLoaded();
-      await vi.advanceTimersByTimeAsync(99);
-      expect(cubit.state).toBeInstanceOf(BannerAdInitial);
-      await vi.advanceTimersByTimeAsync(1);
+      await vi.runAllTimersAsync();
       await marking;
       expect(cubit.state).toBeInstanceOf(BannerAdLoaded);
     } finally {

@@ -5,7 +5,12 @@ import {
   MinimumDaysCondition,
   MinimumLaunchesCondition,
 } from '@/platform/rating/rateConditions';
-import { RatePrompt, type ShowRateDialogOptions } from '@/platform/rating/ratePrompt';
+import {
+  deviceRatePromptDeps,
+  RatePrompt,
+  type RatePromptDeps,
+  type ShowRateDialogOptions,
+} from '@/platform/rating/ratePrompt';
 
 export const RATING_PREFERENCES_PREFIX = 'rateApp_';
 
@@ -20,17 +25,24 @@ export interface RatingPromptComponent {
 export type RatingPromptFactory = (settings: RatingConfig) => RatingPromptComponent;
 
 /** The component as this app sets it up: its prefix, store identifiers and conditions. */
-export const createRatingPrompt: RatingPromptFactory = (settings) =>
-  new RatePrompt({
-    preferencesPrefix: RATING_PREFERENCES_PREFIX,
-    googlePlayIdentifier: settings.storeIdentifier,
-    appStoreIdentifier: '',
-    conditions: [
-      new MinimumDaysCondition(settings.minDays, settings.remindDays),
-      new MinimumLaunchesCondition(0, 0),
-      new DoNotOpenAgainCondition(),
-    ],
-  });
+export function createRatingPrompt(
+  settings: RatingConfig,
+  deps: RatePromptDeps = deviceRatePromptDeps,
+): RatePrompt {
+  return new RatePrompt(
+    {
+      preferencesPrefix: RATING_PREFERENCES_PREFIX,
+      googlePlayIdentifier: settings.storeIdentifier,
+      appStoreIdentifier: '',
+      conditions: [
+        new MinimumDaysCondition(settings.minDays, settings.remindDays),
+        new MinimumLaunchesCondition(0, 0),
+        new DoNotOpenAgainCondition(),
+      ],
+    },
+    deps,
+  );
+}
 
 /** Asks the user now and then to rate the app in the store. */
 export class RatingService {
@@ -45,7 +57,9 @@ export class RatingService {
    */
   initialisation: Promise<void> | null = null;
 
-  constructor(private readonly createPrompt: RatingPromptFactory = createRatingPrompt) {}
+  constructor(
+    private readonly createPrompt: RatingPromptFactory = (settings) => createRatingPrompt(settings),
+  ) {}
 
   static get instance(): RatingService {
     return (RatingService.singleton ??= new RatingService());

@@ -1,6 +1,30 @@
-import type { GalleryImage } from '@/config/gallery';
+import Wallpaper from '@mui/icons-material/Wallpaper';
+import Fab from '@mui/material/Fab';
 
-// Placeholder until the crop-and-wallpaper flow lands.
-export function SetWallpaperButton(_props: { image: GalleryImage }) {
-  return null;
+import type { GalleryImage } from '@/config/gallery';
+import { currentPlatform } from '@/platform/platform';
+import { useLookup } from '@/platform/provider';
+
+import { heroTagProps } from '../hero';
+import { useAssetBundle } from './assetBundle';
+import { WallpaperImageCubit } from './wallpaperCubits';
+
+/** Loads the shown image for the crop editor; iOS cannot set wallpapers, so it is absent there. */
+export function SetWallpaperButton({ image }: { image: GalleryImage }) {
+  const cubit = useLookup(WallpaperImageCubit);
+  const bundle = useAssetBundle();
+  if (currentPlatform() === 'ios') return null;
+  return (
+    <Fab
+      variant="extended"
+      color="secondary"
+      {...heroTagProps('wallpaper')}
+      // The icon stands to the right of the label.
+      sx={{ flexDirection: 'row-reverse', whiteSpace: 'nowrap' }}
+      onClick={() => void cubit.loadWallpaperImage(image, bundle)}
+    >
+      <Wallpaper sx={{ ml: 1 }} />
+      SET AS WALLPAPER
+    </Fab>
+  );
 }

@@ -47,4 +47,4 @@ export const FacebookBanner = registerPlugin<FacebookBannerPlugin>('FacebookBann
 });
 
 /** The attribute that marks a banner slot; the web side finds its slot by it. */
-export const BANNER_SLOT_ATTRIBUTE = 'data-banner-slot';
+export const BANNER_SLOT_ATTRIBUTE = 'data-ad-view-id';

@@ -82,9 +82,7 @@ export function AboutContent({ activityConfig }: { activityConfig: AboutActivity
         boxSizing: 'border-box',
       }}
     >
-      <p style={textCss(theme, 'labelSmall')}>
-        {`VERSION ${app.builderVersion} / ${app.version}`}
-      </p>
+      <p style={textCss(theme, 'labelSmall')}>{`VERSION ${app.builderVersion} / ${app.version}`}</p>
       <h1
         style={{
           ...textCss(theme, 'headlineMedium'),
@@ -97,10 +95,10 @@ export function AboutContent({ activityConfig }: { activityConfig: AboutActivity
       <p style={{ ...textCss(theme, 'headlineSmall'), textAlign: 'center' }}>
         {activityConfig.publisherName}
       </p>
-      <Box data-testid="about-space-above" sx={{ flex: '1 0 0' }} />
+      <Box data-testid="about-space-above" sx={{ flexGrow: 1, flexShrink: 0, flexBasis: 0 }} />
       <DeveloperPageButton link={activityConfig.hubLink} />
       <p style={{ ...textCss(theme, 'bodyMedium'), minHeight: '1.2em', lineHeight: 1.2 }} />
-      <Box data-testid="about-space-below" sx={{ flex: '4 0 0' }} />
+      <Box data-testid="about-space-below" sx={{ flexGrow: 4, flexShrink: 0, flexBasis: 0 }} />
     </Box>
   );
 }

@@ -1,17 +1,13 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
-import { useMaybeRoute } from '@/platform/navigator';
-import { SearchOverlay } from '@/shell/appBar/searchOverlay';
+import { ImpliedLeadingButton } from '@/shell/appBar/impliedLeading';
 import { textStyleToCss } from '@/shell/dashboard/cards';
-import { useDrawerController } from '@/shell/scaffold/drawerController';
+import { SearchOverlay } from '@/shell/search/searchOverlay';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The elevation a bar shows over content when none is given. */
@@ -224,7 +220,11 @@ function HeaderBar({
           opacity: toolbarOpacity,
         }}
       >
-        {delegate.automaticallyImplyLeading && <ImpliedLeading />}
+        {delegate.automaticallyImplyLeading && (
+          <Box sx={{ display: 'flex', pointerEvents: 'auto' }}>
+            <ImpliedLeadingButton />
+          </Box>
+        )}
         <Box
           component="h1"
           sx={{
@@ -247,37 +247,5 @@ function HeaderBar({
         </Box>
       </Toolbar>
     </AppBar>
-  );
-}
-
-/** The bar's standard leading button: the drawer button on a page with a drawer, else Back. */
-function ImpliedLeading() {
-  const drawer = useDrawerController();
-  const route = useMaybeRoute();
-  const button = { width: 56, height: 56, pointerEvents: 'auto' } as const;
-  if (drawer) {
-    return (
-      <IconButton
-        color="inherit"
-        aria-label="Open navigation menu"
-        onClick={() => drawer.open()}
-        sx={button}
-      >
-        <MenuIcon />
-      </IconButton>
-    );
-  }
-  const navigator = route?.navigator;
-  const hasRouteBelow = navigator ? navigator.routes.indexOf(route) > 0 : false;
-  if (!navigator || !hasRouteBelow) return null;
-  return (
-    <IconButton
-      color="inherit"
-      aria-label="Back"
-      onClick={() => void navigator.maybePop()}
-      sx={button}
-    >
-      <ArrowBackIcon />
-    </IconButton>
   );
 }

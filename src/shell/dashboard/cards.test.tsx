@@ -66,7 +66,7 @@ describe('configured dashboard cards', () => {
     expect(galleryCard?.cellsHigh).toBe(2);
     render(<>{galleryCard?.render()}</>);
     expect(screen.getByRole('button', { name: galleryActivity().title })).toBeInTheDocument();
-    expect(screen.getByLabelText('17 images')).toHaveTextContent('17');
+    expect(screen.getByText('17')).toBeInTheDocument();
   });
 });
 

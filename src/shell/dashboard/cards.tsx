@@ -17,6 +17,7 @@ import { useMaybeRoute } from '@/platform/navigator';
 import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
 import { DashboardTile } from '@/shell/dashboard/dashboardItem';
 import { openExternalLink } from '@/shell/links/openExternalLink';
+import { buildBackgroundDecoration } from '@/shell/scaffold/backgroundDecoration';
 
 export interface EdgeInsets {
   readonly left: number;
@@ -188,12 +189,10 @@ function DashboardCardView({
     flexDirection: 'column',
     justifyContent: 'flex-end',
     alignItems: 'stretch',
-    backgroundImage: `url("${assetUrl(card.image)}")`,
-    backgroundSize: 'cover',
-    backgroundPosition: 'center',
-    backgroundRepeat: 'no-repeat',
     textAlign: 'start',
   } as const;
+  // The image is the touch area's own decoration, so the ripple is drawn over it.
+  const decoration = buildBackgroundDecoration({ image: assetUrl(card.image) });
   const band = (
     <TextBand
       card={card}
@@ -227,11 +226,13 @@ function DashboardCardView({
         }}
       >
         {onTap ? (
-          <ButtonBase component="div" onClick={onTap} sx={surface}>
+          <ButtonBase component="div" onClick={onTap} sx={surface} style={decoration}>
             {band}
           </ButtonBase>
         ) : (
-          <Box sx={surface}>{band}</Box>
+          <Box sx={surface} style={decoration}>
+            {band}
+          </Box>
         )}
       </Card>
     </Box>

@@ -13,7 +13,7 @@ import { NestedScrollView } from '@/shell/dashboard/nestedScroll';
 import { AppBarBackground, ScrollingAppBar } from '@/shell/dashboard/scrollingAppBar';
 import { appBarElevation } from '@/shell/scaffold/appBarElevation';
 import { DashboardSearchResultsView } from '@/shell/search/dashboardSearchResultsView';
-import { SearchCubit, SearchFailed, SearchResults } from '@/shell/search/searchCubit';
+import { SearchCubit, showsResults } from '@/shell/search/searchCubit';
 
 export interface DashboardViewProps {
   activityConfig: DashboardActivityConfig;
@@ -50,10 +50,9 @@ function DashboardSearchBody({
   items: ReturnType<DashboardActivityConfig['resolvedItems']>;
 }) {
   const state = useCubitState(searchCubit);
-  const showResults = state instanceof SearchResults || state instanceof SearchFailed;
   return (
     <BodyCrossFade
-      showSecond={showResults}
+      showSecond={showsResults(state)}
       first={<DashboardBody items={items} />}
       second={<DashboardSearchResultsView />}
     />

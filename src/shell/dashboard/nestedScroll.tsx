@@ -28,9 +28,6 @@ export interface NestedScrollSnapshot {
 
 type Listener = () => void;
 
-/** How long after the last scroll event the body counts as resting. */
-const SCROLL_IDLE_MS = 150;
-
 export class NestedScrollCoordinator {
   private readonly offsets = new Map<string, number>();
   private shownBody: string | null = null;
@@ -42,27 +39,14 @@ export class NestedScrollCoordinator {
     bodyIsScrolled: false,
   };
   private readonly listeners = new Set<Listener>();
-  private readonly scrollingListeners = new Set<(isScrolling: boolean) => void>();
-  private scrolling = false;
-  private idleTimer: ReturnType<typeof setTimeout> | null = null;
 
   get state(): NestedScrollSnapshot {
     return this.snapshot;
   }
 
-  get isScrolling(): boolean {
-    return this.scrolling;
-  }
-
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  /** Follows the is-scrolling flag of the shown body; the function unsubscribes. */
-  subscribeScrolling(listener: (isScrolling: boolean) => void): () => void {
-    this.scrollingListeners.add(listener);
-    return () => this.scrollingListeners.delete(listener);
   }
 
   /** The overlap handle: the header records how far it overlaps the body. */
@@ -89,29 +73,10 @@ export class NestedScrollCoordinator {
     const extent = this.snapshot.headerExtent;
     this.floating = Math.min(extent, Math.max(0, this.floating + offset - previous), offset);
     this.update({ bodyOffset: offset });
-    this.markScrolling();
   }
 
   dispose(): void {
-    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
-    this.idleTimer = null;
     this.listeners.clear();
-    this.scrollingListeners.clear();
-  }
-
-  private markScrolling(): void {
-    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = null;
-      this.setScrolling(false);
-    }, SCROLL_IDLE_MS);
-    this.setScrolling(true);
-  }
-
-  private setScrolling(value: boolean): void {
-    if (this.scrolling === value) return;
-    this.scrolling = value;
-    for (const listener of [...this.scrollingListeners]) listener(value);
   }
 
   private update(change: Partial<Pick<NestedScrollSnapshot, 'headerExtent' | 'bodyOffset'>>): void {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { ActionContext, MenuEntry } from '@/shell/appBar/menuEntry';
 import { layoutBarActions } from '@/shell/appBar/layoutBarActions';
@@ -10,11 +10,7 @@ import {
   TOOLBAR_HEIGHT,
   useFlexibleSpaceSettings,
 } from '@/shell/dashboard/appBarHeaderDelegate';
-import {
-  useHeaderOverlapRecorder,
-  useNestedScroll,
-  useNestedScrollCoordinator,
-} from '@/shell/dashboard/nestedScroll';
+import { useHeaderOverlapRecorder, useNestedScroll } from '@/shell/dashboard/nestedScroll';
 import { useStatusBarHeight } from '@/shell/dashboard/statusBarHeight';
 
 export interface ScrollingAppBarProps {
@@ -85,28 +81,12 @@ export function ScrollingAppBar(props: ScrollingAppBarProps) {
 }
 
 /**
- * Wraps a floating header: follows whether the body is scrolling, to stop a snap when a
- * scroll starts and start one in the scroll's direction when it stops. Without a snap
- * configuration there is nothing to run, so it only keeps the subscription.
+ * Wraps a floating header. On scroll start and stop it would stop a snap and start one in
+ * the scroll's direction; with no snap configuration there is none to run, so the header
+ * just floats back in as the user scrolls back (the nested view's floating offset).
  */
 export function FloatingAppBarWrapper({ children }: { children: ReactNode }) {
-  const coordinator = useNestedScrollCoordinator();
-  useEffect(() => {
-    if (!coordinator) return;
-    return coordinator.subscribeScrolling((isScrolling) => {
-      if (isScrolling) maybeStopSnapAnimation(null);
-      else maybeStartSnapAnimation(null);
-    });
-  }, [coordinator]);
   return <>{children}</>;
-}
-
-function maybeStopSnapAnimation(snap: SnapConfiguration): void {
-  if (snap === null) return;
-}
-
-function maybeStartSnapAnimation(snap: SnapConfiguration): void {
-  if (snap === null) return;
 }
 
 /** A transparent layer behind the toolbar; the bar's colour is the app bar's own. */

@@ -3,7 +3,12 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 
-import { activityTheme, aboutActivity, dashboardActivity, galleryActivity } from '@/config/generated';
+import {
+  activityTheme,
+  aboutActivity,
+  dashboardActivity,
+  galleryActivity,
+} from '@/config/generated';
 import { NavigationTracker } from '@/engagement/navigationTracker';
 import { Navigator, NavigatorKey, useRoute } from '@/platform/navigator';
 
@@ -34,7 +39,9 @@ function renderDrawer(drawer: AppDrawer) {
     [galleryActivity().routeName, () => <p>gallery page</p>],
     [aboutActivity().routeName, () => <p>about page</p>],
   ]);
-  render(<Navigator navigatorKey={key} routes={routes} initialRoute={dashboardActivity().routeName} />);
+  render(
+    <Navigator navigatorKey={key} routes={routes} initialRoute={dashboardActivity().routeName} />,
+  );
   const names = () => key.currentState?.routes.map((r) => r.name) ?? [];
   return { key, closed, names };
 }

@@ -14,7 +14,12 @@ import { argbToCss } from '@/platform/color';
 import type { TextStyle } from '@/platform/fonts';
 import { useNavigator } from '@/platform/navigator';
 
-import { type AppDrawer, DrawerActivityItem, DrawerDivider, type DrawerEntry } from './drawerConfig';
+import {
+  type AppDrawer,
+  DrawerActivityItem,
+  DrawerDivider,
+  type DrawerEntry,
+} from './drawerConfig';
 import { buildDrawerTheme } from './drawerTheme';
 import { IconGlyphView } from './iconGlyphView';
 import { ScrollbarView } from './scrollbarView';
@@ -117,7 +122,9 @@ export function DrawerActivityItemView({ activityConfig }: { activityConfig: Act
   const look = drawerLook(useTheme());
   return (
     <DrawerTile
-      leading={<IconGlyphView glyph={activityConfig.icon} size={look.iconSize} color={look.iconColor} />}
+      leading={
+        <IconGlyphView glyph={activityConfig.icon} size={look.iconSize} color={look.iconColor} />
+      }
       title={activityConfig.title}
       onClick={() => void openFromDrawer(activityConfig, navigator)}
     />
@@ -130,7 +137,9 @@ export function DrawerAboutTile() {
   const look = drawerLook(useTheme());
   return (
     <DrawerTile
-      leading={<InfoIcon aria-hidden sx={{ fontSize: look.iconSize, color: look.aboutIconColor }} />}
+      leading={
+        <InfoIcon aria-hidden sx={{ fontSize: look.iconSize, color: look.aboutIconColor }} />
+      }
       title="About"
       onClick={() => {
         navigator.pop();

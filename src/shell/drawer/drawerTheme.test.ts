@@ -40,7 +40,9 @@ describe('buildDrawerTheme', () => {
   it('keeps only the primary headline-small and title-medium styles', () => {
     const kept = TEXT_THEME_SLOTS.filter((slot) => drawer.primaryTextTheme[slot] !== null);
     expect(kept).toEqual(['headlineSmall', 'titleMedium']);
-    expect(drawer.primaryTextTheme.headlineSmall).toEqual(pageValues.primaryTextTheme.headlineSmall);
+    expect(drawer.primaryTextTheme.headlineSmall).toEqual(
+      pageValues.primaryTextTheme.headlineSmall,
+    );
     expect(drawer.primaryTextTheme.titleMedium).toEqual(pageValues.primaryTextTheme.titleMedium);
     expect(drawer.primaryTextTheme.titleMedium?.color).toBe(0xffffffff);
   });

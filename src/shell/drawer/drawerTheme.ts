@@ -41,7 +41,9 @@ function pick(theme: TextTheme, slots: readonly TextThemeSlot[]): TextTheme {
 }
 
 /** The standard theme of a colour scheme, with none of the page's component themes. */
-function standardValues(scheme: ColorScheme): Omit<AppThemeValues, 'textTheme' | 'primaryTextTheme' | 'iconTheme'> {
+function standardValues(
+  scheme: ColorScheme,
+): Omit<AppThemeValues, 'textTheme' | 'primaryTextTheme' | 'iconTheme'> {
   const dark = scheme.brightness === 'dark';
   const primaryColor = dark ? scheme.surface : scheme.primary;
   return {

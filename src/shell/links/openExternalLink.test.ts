@@ -13,7 +13,9 @@ class FakeLauncher implements UrlLauncher {
 
   canLaunch(url: string): Promise<boolean> {
     this.asked.push(url);
-    return this.canOpen instanceof Error ? Promise.reject(this.canOpen) : Promise.resolve(this.canOpen);
+    return this.canOpen instanceof Error
+      ? Promise.reject(this.canOpen)
+      : Promise.resolve(this.canOpen);
   }
 
   launch(url: string, options: LaunchOptions): Promise<boolean> {

@@ -1,4 +1,9 @@
-import { type LaunchOptions, schemeOf, type UrlLauncher, urlLauncher } from '@/platform/urlLauncher';
+import {
+  type LaunchOptions,
+  schemeOf,
+  type UrlLauncher,
+  urlLauncher,
+} from '@/platform/urlLauncher';
 
 export class LinkLaunchError extends Error {
   override name = 'LinkLaunchError';

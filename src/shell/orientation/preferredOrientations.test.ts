@@ -54,7 +54,9 @@ describe('ScreenOrientationPreferences', () => {
         new ScreenOrientationPreferences(plugin).set([O.portraitUp, O.portraitDown]),
       ).resolves.toBeUndefined();
       expect(calls).toEqual(['lock:portrait']);
-      expect(logs.debugPrints).toEqual(['Screen orientation not applied: Error: NotSupportedError']);
+      expect(logs.debugPrints).toEqual([
+        'Screen orientation not applied: Error: NotSupportedError',
+      ]);
       expect(logs.developerLogs).toEqual([]);
     } finally {
       logs.restore();

@@ -41,7 +41,9 @@ const SINGLE: Readonly<Record<DeviceOrientation, OrientationLockType>> = {
  * The plug-in locks to one orientation or one axis; any wider set (or an empty one, which
  * means "the platform's default") is an unlocked screen.
  */
-export function orientationRequestFor(orientations: readonly DeviceOrientation[]): OrientationRequest {
+export function orientationRequestFor(
+  orientations: readonly DeviceOrientation[],
+): OrientationRequest {
   const set = new Set(orientations);
   const only = (group: readonly DeviceOrientation[]) =>
     set.size > 0 && [...set].every((o) => group.includes(o));

@@ -1,8 +1,23 @@
 import type { DashboardActivityConfig } from '@/config/model';
+import { Provide } from '@/platform/provider';
+import { DashboardView } from '@/shell/dashboard/dashboardView';
+import { SearchBloc } from '@/shell/search/searchBloc';
+import { SearchCubit } from '@/shell/search/searchCubit';
+import { ActivitySearchRepository } from '@/shell/search/searchRepository';
 
-import { PlaceholderPage } from '../placeholderPage';
+import { PageFrame, usePageTheme } from './pageFrame';
 
-// Placeholder until the page frames land.
+/** The dashboard's frame; its view brings its own scrolling app bar, entries and results. */
 export function DashboardScaffold({ activityConfig }: { activityConfig: DashboardActivityConfig }) {
-  return <PlaceholderPage config={activityConfig} />;
+  const theme = usePageTheme(activityConfig);
+  const repository = new ActivitySearchRepository();
+  return (
+    <PageFrame activityConfig={activityConfig} theme={theme}>
+      <Provide type={SearchBloc} create={() => new SearchBloc()}>
+        <Provide type={SearchCubit} create={() => new SearchCubit(repository)}>
+          <DashboardView activityConfig={activityConfig} theme={theme} />
+        </Provide>
+      </Provide>
+    </PageFrame>
+  );
 }

@@ -1,0 +1,191 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openApp, screenshot, serve } from './harness.mjs';
+
+// The hub page must not really open during the run: record what the launcher hands over.
+const stubWindowOpen = () => {
+  window.__opened = [];
+  window.open = (...args) => {
+    window.__opened.push(args);
+    return null;
+  };
+};
+
+describe('navigation drawer and About page', () => {
+  let server;
+  let browser;
+
+  before(async () => {
+    server = await serve();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const routeNames = (page) =>
+    page.evaluate(() => window.__e2e.navigatorKey.currentState.routes.map((r) => r.name));
+  const topPage = (page) => page.locator('.route-page').last();
+  const drawer = (page) => page.locator('.MuiDrawer-paper');
+  const navigationEvents = (page) =>
+    page.evaluate(() =>
+      (window.__e2eRecords?.analytics ?? [])
+        .filter((r) => r.method === 'logEvent' && r.options.eventId === 'v3-navigation')
+        .map((r) => r.options.parameters.to),
+    );
+
+  async function start() {
+    const opened = await openApp(browser, server.url, { path: '/?e2e', init: stubWindowOpen });
+    await opened.page.waitForFunction(
+      () => window.__e2e?.navigatorKey.currentState?.routes.length === 1,
+    );
+    return opened;
+  }
+
+  async function openDrawer(page) {
+    await topPage(page)
+      .getByRole('button', { name: /open drawer|navigation menu|menu/i })
+      .first()
+      .click();
+    await drawer(page).getByText('Header Title').waitFor();
+    // The slide-in has finished when the paper stands still at the left edge.
+    await page.waitForFunction(() => {
+      const paper = document.querySelector('.MuiDrawer-paper');
+      return paper && Math.round(paper.getBoundingClientRect().left) === 0;
+    });
+  }
+
+  test('the menu button opens the drawer with header, entries, divider and About last', async () => {
+    const { page, errors, context } = await start();
+    await openDrawer(page);
+    const paper = drawer(page);
+    const buttons = paper.getByRole('button');
+    assert.equal(await buttons.count(), 3);
+    const glyphs = await paper
+      .locator('[data-code-point]')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-code-point')));
+    assert.deepEqual(glyphs, ['f00a', 'f302']);
+    assert.equal(await buttons.nth(2).innerText(), 'About');
+    assert.equal(await paper.getByRole('separator').count(), 2);
+    const fontReady = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return document.fonts.check('900 20px "Font Awesome 5 Free"', '\uf302');
+    });
+    assert.ok(fontReady, 'the Font Awesome solid face is loaded');
+    // The glyph is drawn by the icon font, not as a missing-glyph box of the text font.
+    const glyphWidth = await paper
+      .locator('[data-code-point="f302"]')
+      .evaluate((el) => el.getBoundingClientRect().width);
+    assert.ok(glyphWidth > 0);
+    // Header on top in the primary colour, About tile at the bottom of the drawer.
+    const headerColor = await paper
+      .locator('header')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.equal(headerColor, 'rgb(32, 97, 80)');
+    const paperBox = await paper.boundingBox();
+    const aboutBox = await buttons.nth(2).boundingBox();
+    assert.ok(Math.abs(aboutBox.y + aboutBox.height - (paperBox.y + paperBox.height)) < 2);
+    await screenshot(page, 'drawer-open');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the gallery entry closes the drawer and opens the gallery, tracked', async () => {
+    const { page, errors, context } = await start();
+    const [dashboard] = await routeNames(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button').nth(1).click();
+    await page.waitForFunction(() => window.__e2e.navigatorKey.currentState.routes.length === 2);
+    const [, gallery] = await routeNames(page);
+    assert.match(gallery, /^\/photogallery_/);
+    assert.equal((await routeNames(page))[0], dashboard);
+    await page.waitForFunction(() => !document.querySelector('.MuiDrawer-paper'));
+    assert.deepEqual(await navigationEvents(page), ['GalleryActivityConfig']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('About closes the drawer, shows the About page and back returns to the dashboard', async () => {
+    const { page, errors, context } = await start();
+    const [dashboard] = await routeNames(page);
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'About' }).click();
+    await page.waitForFunction(() => {
+      const layers = [...document.querySelectorAll('.route-page')];
+      return layers.at(-1)?.getAttribute('data-route') === '/about';
+    });
+    assert.deepEqual(await routeNames(page), [dashboard, '/about']);
+    const about = topPage(page);
+    await about.getByText('VERSION 3.7.2 / 1.3.4', { exact: true }).waitFor();
+    assert.deepEqual(await navigationEvents(page), [], 'opening About is not tracked');
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 1);
+    assert.deepEqual(await routeNames(page), [dashboard]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the About page: back button, no Search or About entry, the hub link to the launcher', async () => {
+    const { page, errors, context } = await start();
+    await page.evaluate(() => void window.__e2e.navigatorKey.currentState.pushNamed('/about'));
+    const about = topPage(page);
+    await about.getByText(/^VERSION /).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    assert.equal(await about.getByRole('button', { name: /search/i }).count(), 0);
+    assert.equal(await about.getByRole('button', { name: /^about$/i }).count(), 0);
+    assert.equal(await about.getByRole('button', { name: /back/i }).count(), 1);
+
+    // The free height: one part above the button, four below the empty line.
+    const above = await about.getByTestId('about-space-above').boundingBox();
+    const below = await about.getByTestId('about-space-below').boundingBox();
+    assert.ok(above.height > 0);
+    assert.ok(Math.abs(below.height - 4 * above.height) < 2, `${above.height} / ${below.height}`);
+    await screenshot(page, 'about-page');
+
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await page.waitForFunction(() => window.__opened.length === 1);
+    const launched = await page.evaluate(() => ({
+      opened: window.__opened,
+      records: window.__e2eRecords?.urlLauncher,
+    }));
+    const hub = launched.records[0].url;
+    assert.match(hub, /^https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/);
+    assert.deepEqual(launched.records, [{ url: hub, preferInAppBrowser: true }]);
+    assert.deepEqual(launched.opened, [[hub, '_blank', 'noopener,noreferrer']]);
+    assert.equal(await about.getByText(/^VERSION /).count(), 1, 'the page stays as it was');
+
+    await about.getByRole('button', { name: /back/i }).click();
+    await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('in landscape on a small screen the About page scrolls with its thumb shown', async () => {
+    const { page, errors, context } = await start();
+    await page.setViewportSize({ width: 915, height: 300 });
+    await page.evaluate(() => void window.__e2e.navigatorKey.currentState.pushNamed('/about'));
+    const about = topPage(page);
+    await about.getByText(/^VERSION /).waitFor();
+    await about.getByTestId('scrollbar-thumb').waitFor();
+    const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await button.scrollIntoViewIfNeeded();
+    assert.ok(await button.isVisible());
+    await screenshot(page, 'about-page-landscape');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('every named route change allows all four orientations', async () => {
+    const { page, context } = await start();
+    await page.evaluate(() => void window.__e2e.navigatorKey.currentState.pushNamed('/about'));
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 1);
+    const requested = await page.evaluate(() => window.__e2eRecords?.orientation);
+    const four = ['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown'];
+    assert.deepEqual(requested, [four, four, four]);
+    await context.close();
+  });
+});

@@ -1,0 +1,52 @@
+import { useState } from 'react';
+
+import { RouteDialog } from '@/platform/dialogs';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import { Provide } from '@/platform/provider';
+import { JavaScriptHandler } from '@/shell/webPage/javaScriptHandler';
+import { WebPageCubit } from '@/shell/webPage/webPageCubit';
+import { WebPageView } from '@/shell/webPage/webPageView';
+
+export const closeWebViewHandler = 'closeWebView';
+
+function DialogContent({ url }: { url: string }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [handlers] = useState(() => [
+    // Removes this dialog's own route: a repeated call must not pop the page below.
+    new JavaScriptHandler(closeWebViewHandler, () => {
+      navigator.removeRoute(route);
+      return undefined;
+    }),
+  ]);
+  return (
+    <RouteDialog
+      aria-label="Promotion"
+      maxWidth={false}
+      slotProps={{
+        paper: {
+          sx: {
+            m: '65px 25px',
+            width: 'calc(100% - 50px)',
+            height: 'calc(100% - 130px)',
+            maxWidth: 'none',
+            maxHeight: 'none',
+            borderRadius: '14px',
+            overflow: 'hidden',
+          },
+        },
+      }}
+    >
+      <WebPageView url={url} handlers={handlers} title="Promotion" />
+    </RouteDialog>
+  );
+}
+
+/** The promo link in the in-app web page, in a dialog with a state holder of its own. */
+export function GamificationWebDialog({ url }: { url: string }) {
+  return (
+    <Provide type={WebPageCubit} create={() => new WebPageCubit()}>
+      <DialogContent url={url} />
+    </Provide>
+  );
+}

@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+
+import { GalleryImage } from '@/config/gallery';
+
+import { GalleryTileImage } from './galleryTile';
+import { type ImageLoader, ImageLoaderContext, type LoadProgress } from './imageLoader';
+
+const image = new GalleryImage('downloaded_assets/g/file_1.jpg', '1712345990517', '', 'x.jpg');
+
+function controlledLoader() {
+  let report: (progress: LoadProgress) => void = () => {};
+  let settle: { resolve: (url: string) => void; reject: (e: Error) => void } | null = null;
+  const loader: ImageLoader = {
+    cached: () => null,
+    load: (_path, onProgress) => {
+      report = onProgress;
+      return new Promise((resolve, reject) => (settle = { resolve, reject }));
+    },
+  };
+  return {
+    loader,
+    progress: (p: LoadProgress) => act(() => report(p)),
+    resolve: (url: string) => act(async () => settle?.resolve(url)),
+    reject: () => act(async () => settle?.reject(new Error('404'))),
+  };
+}
+
+function renderTile(loader: ImageLoader) {
+  return render(
+    <ImageLoaderContext.Provider value={loader}>
+      <GalleryTileImage index={3} image={image} />
+    </ImageLoaderContext.Provider>,
+  );
+}
+
+describe('GalleryTileImage', () => {
+  test('shows the bytes loaded when the total is known, a turning ring when not, then the picture', async () => {
+    const control = controlledLoader();
+    const { container } = renderTile(control.loader);
+    const ring = () => screen.getByRole('progressbar', { name: 'Loading image' });
+    expect(ring()).not.toHaveAttribute('aria-valuenow');
+    control.progress({ loaded: 250, total: 1000 });
+    expect(ring()).toHaveAttribute('aria-valuenow', '25');
+    control.progress({ loaded: 300, total: null });
+    expect(ring()).not.toHaveAttribute('aria-valuenow');
+    await control.resolve('blob:picture');
+    expect(screen.getByRole('img', { name: image.id })).toHaveAttribute('src', 'blob:picture');
+    expect(container.querySelector('[data-hero-tag="3"]')).not.toBeNull();
+  });
+
+  test('a picture that cannot be loaded shows the error sign', async () => {
+    const control = controlledLoader();
+    renderTile(control.loader);
+    await control.reject();
+    expect(screen.getByTitle('Image failed to load')).toBeInTheDocument();
+    expect(screen.queryByRole('img', { name: image.id })).not.toBeInTheDocument();
+  });
+
+  test('a picture already loaded shows at once, without a placeholder', () => {
+    renderTile({ cached: () => 'blob:kept', load: () => Promise.reject(new Error('unused')) });
+    expect(screen.getByRole('img', { name: image.id })).toHaveAttribute('src', 'blob:kept');
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+});

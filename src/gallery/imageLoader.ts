@@ -1,0 +1,117 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+
+import { assetUrl } from '@/platform/assets';
+
+export interface LoadProgress {
+  readonly loaded: number;
+  /** Null when the source does not tell its size. */
+  readonly total: number | null;
+}
+
+/** Loads packaged images as displayable URLs, reporting bytes as they arrive. */
+export interface ImageLoader {
+  /** A URL already loaded for the asset, for showing it at once. */
+  cached(assetPath: string): string | null;
+  load(assetPath: string, onProgress: (progress: LoadProgress) => void): Promise<string>;
+}
+
+async function readWithProgress(
+  response: Response,
+  onProgress: (progress: LoadProgress) => void,
+): Promise<Blob> {
+  const header = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(header) && header > 0 ? header : null;
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.body) return new Blob([await response.arrayBuffer()], { type });
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let loaded = 0;
+  onProgress({ loaded, total });
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    onProgress({ loaded, total });
+  }
+  return new Blob(chunks, { type });
+}
+
+/**
+ * Fetches each asset once and keeps it as an object URL for the page's life: the grid and
+ * the viewer show the same pictures and come back to them often.
+ */
+export class FetchImageLoader implements ImageLoader {
+  private readonly done = new Map<string, string>();
+  private readonly pending = new Map<string, Promise<string>>();
+
+  constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
+
+  cached(assetPath: string): string | null {
+    return this.done.get(assetPath) ?? null;
+  }
+
+  load(assetPath: string, onProgress: (progress: LoadProgress) => void): Promise<string> {
+    const known = this.done.get(assetPath);
+    if (known) return Promise.resolve(known);
+    const running = this.pending.get(assetPath);
+    if (running) return running;
+    const started = this.fetchFn(assetUrl(assetPath))
+      .then((response) => {
+        if (!response.ok) throw new Error(`Image ${assetPath} answered ${response.status}`);
+        return readWithProgress(response, onProgress);
+      })
+      .then((blob) => {
+        const url = URL.createObjectURL(blob);
+        this.done.set(assetPath, url);
+        return url;
+      })
+      .finally(() => this.pending.delete(assetPath));
+    this.pending.set(assetPath, started);
+    return started;
+  }
+}
+
+export const defaultImageLoader: ImageLoader = new FetchImageLoader();
+
+export const ImageLoaderContext = createContext<ImageLoader>(defaultImageLoader);
+
+export type ImageLoadState =
+  | { readonly status: 'loading'; readonly progress: LoadProgress | null }
+  | { readonly status: 'loaded'; readonly src: string; readonly wasCached: boolean }
+  | { readonly status: 'failed' };
+
+/** The image of an asset as it loads; a failure is shown, never thrown. */
+export function useAssetImage(assetPath: string): ImageLoadState {
+  const loader = useContext(ImageLoaderContext);
+  const [state, setState] = useState<{ path: string; value: ImageLoadState }>(() => ({
+    path: assetPath,
+    value: initialState(loader, assetPath),
+  }));
+  const current =
+    state.path === assetPath ? state.value : initialState(loader, assetPath);
+
+  useEffect(() => {
+    if (loader.cached(assetPath)) return;
+    let live = true;
+    const update = (value: ImageLoadState) => {
+      if (live) setState({ path: assetPath, value });
+    };
+    loader
+      .load(assetPath, (progress) => update({ status: 'loading', progress }))
+      .then(
+        (src) => update({ status: 'loaded', src, wasCached: false }),
+        () => update({ status: 'failed' }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [loader, assetPath]);
+
+  return current;
+}
+
+function initialState(loader: ImageLoader, assetPath: string): ImageLoadState {
+  const src = loader.cached(assetPath);
+  return src ? { status: 'loaded', src, wasCached: true } : { status: 'loading', progress: null };
+}

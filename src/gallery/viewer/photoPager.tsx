@@ -1,0 +1,225 @@
+import 'swiper/css';
+import 'swiper/css/zoom';
+
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Zoom } from 'swiper/modules';
+import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
+
+import type { GalleryImage } from '@/config/gallery';
+
+import { heroTagProps } from '../hero';
+import { useAssetImage } from '../imageLoader';
+import type { PagerPosition, PhotoPageController } from './pageController';
+import { fitOf, nextScaleState, type ScaleStateController, scaleStateOf } from './scaleState';
+
+/** The toolkit's double-tap window: a single tap counts only once it has passed. */
+export const DOUBLE_TAP_MS = 300;
+/** Each page is 1.1 viewports wide, so a gap shows between neighbours while swiping. */
+export const PAGE_GAP = '10%';
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+function screenSize(): Size {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** The full screen's size; the pictures' scales are measured against it. */
+function useScreenSize(): Size {
+  const [size, setSize] = useState(screenSize);
+  useEffect(() => {
+    const onResize = () => setSize(screenSize());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+/** Where a laid-out swiper stands, in pages (fractional during a swipe). */
+export function swiperPosition(swiper: Pick<SwiperClass, 'progress' | 'slides'>): number {
+  const pages = swiper.slides.length;
+  return pages > 1 ? swiper.progress * (pages - 1) : 0;
+}
+
+function PhotoPage({
+  image,
+  index,
+  screen,
+  onNaturalSize,
+}: {
+  image: GalleryImage;
+  index: number;
+  screen: Size;
+  onNaturalSize: (index: number, size: Size) => void;
+}) {
+  const loading = useAssetImage(image.image);
+  const [natural, setNatural] = useState<Size | null>(null);
+  const fit = natural ? fitOf(natural, screen) : null;
+
+  return (
+    <div
+      className="swiper-zoom-container"
+      data-swiper-zoom={fit ? String(2 * fit.coverScale) : undefined}
+    >
+      {loading.status === 'loaded' && (
+        <img
+          src={loading.src}
+          alt={image.id}
+          draggable={false}
+          {...heroTagProps(String(index))}
+          onLoad={(event) => {
+            const size = {
+              width: event.currentTarget.naturalWidth,
+              height: event.currentTarget.naturalHeight,
+            };
+            setNatural(size);
+            onNaturalSize(index, size);
+          }}
+          style={{
+            maxWidth: 'none',
+            maxHeight: 'none',
+            flex: 'none',
+            width: fit ? fit.width : undefined,
+            height: fit ? fit.height : undefined,
+            visibility: fit ? 'visible' : 'hidden',
+          }}
+        />
+      )}
+      {loading.status === 'loading' && (
+        <CircularProgress sx={{ position: 'absolute' }} aria-label="Loading image" />
+      )}
+    </div>
+  );
+}
+
+export interface PhotoPagerProps {
+  images: readonly GalleryImage[];
+  pageController: PhotoPageController;
+  scaleStateController: ScaleStateController;
+  background: string;
+  onPageChanged: (index: number) => void;
+  onSingleTap: () => void;
+}
+
+/**
+ * Horizontal pager of zoomable pictures. A picture opens contained in the screen; a double
+ * tap or the shared zoom state covers it and back; pinching goes up to twice the cover.
+ */
+export function PhotoPager({
+  images,
+  pageController,
+  scaleStateController,
+  background,
+  onPageChanged,
+  onSingleTap,
+}: PhotoPagerProps) {
+  const screen = useScreenSize();
+  const swiperRef = useRef<SwiperClass | null>(null);
+  const naturalSizes = useRef(new Map<number, Size>());
+  const screenRef = useRef(screen);
+  screenRef.current = screen;
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [initialSlide] = useState(() => pageController.keptPage);
+  const callbacks = useRef({ onPageChanged, onSingleTap });
+  callbacks.current = { onPageChanged, onSingleTap };
+
+  const activeCover = (swiper: SwiperClass): number =>
+    coverOf(swiper, naturalSizes.current, screenRef.current);
+
+  useEffect(() => {
+    // Requests of the shared zoom state: covering and back to the first view.
+    return scaleStateController.subscribe((state) => {
+      const swiper = swiperRef.current;
+      if (!swiper || swiper.destroyed) return;
+      const cover = coverOf(swiper, naturalSizes.current, screenRef.current);
+      if (state === scaleStateOf(swiper.zoom.scale, cover)) return;
+      if (state === 'covering') {
+        swiper.zoom.in(cover);
+        // Zooming to a state centres the picture, whatever was touched last.
+        const wrap = swiper.slides[swiper.activeIndex]?.querySelector<HTMLElement>(
+          '.swiper-zoom-container',
+        );
+        if (wrap) wrap.style.transform = 'translate3d(0px, 0px, 0px)';
+      } else if (state === 'initial') {
+        swiper.zoom.out();
+      }
+    });
+  }, [scaleStateController]);
+
+  useEffect(
+    () => () => {
+      if (pendingTap.current) clearTimeout(pendingTap.current);
+      const swiper = swiperRef.current;
+      if (swiper) pageController.detach(positionOf(swiper));
+    },
+    [pageController],
+  );
+
+  return (
+    <Swiper
+      modules={[Zoom, Keyboard]}
+      zoom={{ maxRatio: 2, minRatio: 1, toggle: false }}
+      keyboard={{ enabled: true }}
+      initialSlide={initialSlide}
+      spaceBetween={PAGE_GAP}
+      slidesPerView={1}
+      style={{ width: '100%', height: '100%', background }}
+      onSwiper={(swiper) => {
+        swiperRef.current = swiper;
+        pageController.attach(positionOf(swiper));
+      }}
+      onSlideChange={(swiper) => {
+        pageController.pageSettled(swiper.activeIndex);
+        callbacks.current.onPageChanged(swiper.activeIndex);
+      }}
+      onTap={() => {
+        if (pendingTap.current) clearTimeout(pendingTap.current);
+        pendingTap.current = setTimeout(() => {
+          pendingTap.current = null;
+          callbacks.current.onSingleTap();
+        }, DOUBLE_TAP_MS);
+      }}
+      onDoubleTap={() => {
+        if (pendingTap.current) clearTimeout(pendingTap.current);
+        pendingTap.current = null;
+        scaleStateController.scaleState = nextScaleState(scaleStateController.scaleState);
+      }}
+      onZoomChange={(swiper, scale) => {
+        scaleStateController.scaleState = scaleStateOf(scale, activeCover(swiper));
+      }}
+    >
+      {images.map((image, index) => (
+        <SwiperSlide key={index} style={{ overflow: 'hidden' }}>
+          <PhotoPage
+            image={image}
+            index={index}
+            screen={screen}
+            onNaturalSize={(i, size) => naturalSizes.current.set(i, size)}
+          />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The covered scale of the page shown, relative to its contained scale. */
+function coverOf(swiper: SwiperClass, naturalSizes: ReadonlyMap<number, Size>, screen: Size): number {
+  const natural = naturalSizes.get(swiper.activeIndex);
+  return natural ? fitOf(natural, screen).coverScale : 1;
+}
+
+const positions = new WeakMap<SwiperClass, PagerPosition>();
+
+/** One position object per swiper, so attach and detach match. */
+function positionOf(swiper: SwiperClass): PagerPosition {
+  let position = positions.get(swiper);
+  if (!position) {
+    position = { get position() { return swiperPosition(swiper); } };
+    positions.set(swiper, position);
+  }
+  return position;
+}
+

@@ -1,0 +1,134 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+
+import { Navigator, NavigatorKey, PageRoute } from '@/platform/navigator';
+import { setPlatformForTesting } from '@/platform/platform';
+
+import { testGalleryConfig, testImages } from '../galleryTestSupport';
+import { type ImageLoader, ImageLoaderContext } from '../imageLoader';
+import {
+  WallpaperImageBusy,
+  type WallpaperImageCubit,
+  WallpaperImageIdle,
+  WallpaperImageLoaded,
+  type WallpaperImageState,
+} from '../wallpaper/wallpaperCubits';
+import { PhotoViewerPage } from './photoViewerPage';
+
+const made = vi.hoisted(() => ({ cubits: [] as { force(state: unknown): void }[] }));
+
+// The wallpaper flow and sharing are another area's: stand-ins show where the viewer puts them.
+vi.mock('../wallpaper/wallpaperCubits', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../wallpaper/wallpaperCubits')>();
+  class ObservableWallpaperImageCubit extends original.WallpaperImageCubit {
+    constructor() {
+      super();
+      made.cubits.push(this);
+    }
+    force(state: WallpaperImageState): void {
+      this.emit(state);
+    }
+  }
+  return { ...original, WallpaperImageCubit: ObservableWallpaperImageCubit };
+});
+vi.mock('../wallpaper/setWallpaperButton', () => ({
+  SetWallpaperButton: ({ image }: { image: { id: string } }) => (
+    <button type="button">SET AS WALLPAPER {image.id}</button>
+  ),
+}));
+vi.mock('../share/shareButton', () => ({
+  ShareButton: () => <button type="button">Share</button>,
+}));
+vi.mock('../wallpaper/cropMode', () => ({
+  createCropController: () => ({}),
+  CropView: ({ bytes }: { bytes: Uint8Array }) => <div>crop view of {bytes.length} bytes</div>,
+  CropButton: () => <button type="button">Crop and set as wallpaper</button>,
+  CloseCropButton: () => <button type="button">Close crop</button>,
+}));
+
+const loader: ImageLoader = { cached: (path) => `blob:${path}`, load: (path) => Promise.resolve(`blob:${path}`) };
+const images = testImages(7);
+
+function openViewer(initialIndex: number) {
+  const key = new NavigatorKey();
+  const config = testGalleryConfig(images);
+  render(
+    <ImageLoaderContext.Provider value={loader}>
+      <Navigator navigatorKey={key} routes={new Map([['/gallery', () => 'grid']])} initialRoute="/gallery" />
+    </ImageLoaderContext.Provider>,
+  );
+  act(() => {
+    void key.currentState?.push(
+      new PageRoute(() => (
+        <PhotoViewerPage initialIndex={initialIndex} images={images} activityConfig={config} />
+      )),
+    );
+  });
+  return key;
+}
+
+function wallpaperCubit(): WallpaperImageCubit & { force(state: WallpaperImageState): void } {
+  const cubit = made.cubits.at(-1);
+  if (!cubit) throw new Error('The viewer made no WallpaperImageCubit.');
+  return cubit as unknown as WallpaperImageCubit & { force(state: WallpaperImageState): void };
+}
+
+afterEach(() => {
+  setPlatformForTesting(null);
+  made.cubits.length = 0;
+});
+
+describe('PhotoViewerPage', () => {
+  test('opens at the tapped picture, titled with its id, with zoom, share and wallpaper buttons', async () => {
+    setPlatformForTesting('android');
+    openViewer(5);
+    expect(await screen.findByRole('heading', { name: 'id-5' })).toBeInTheDocument();
+    const actions = screen.getByTestId('viewer-actions');
+    expect(within(actions).getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual([
+      'Zoom',
+      'Share',
+      'SET AS WALLPAPER id-5',
+    ]);
+    expect(screen.getByAltText('id-5')).toHaveAttribute('data-hero-tag', '5');
+  });
+
+  test('on iOS the column holds zoom and share only', async () => {
+    setPlatformForTesting('ios');
+    openViewer(0);
+    const actions = await screen.findByTestId('viewer-actions');
+    expect(within(actions).getAllByRole('button')).toHaveLength(2);
+    expect(screen.queryByText(/SET AS WALLPAPER/)).not.toBeInTheDocument();
+  });
+
+  test('the zoom button hides the app bar and the buttons', async () => {
+    openViewer(2);
+    await userEvent.click(await screen.findByRole('button', { name: 'Zoom' }));
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(screen.queryByTestId('viewer-actions')).not.toBeInTheDocument();
+  });
+
+  test('a loaded wallpaper image switches to the crop mode and back, keeping the picture', async () => {
+    openViewer(3);
+    await screen.findByRole('heading', { name: 'id-3' });
+    act(() => wallpaperCubit().force(new WallpaperImageBusy()));
+    expect(screen.getByRole('progressbar', { name: 'Working' })).toBeInTheDocument();
+    expect(screen.getByAltText('id-3')).toBeInTheDocument();
+
+    act(() => wallpaperCubit().force(new WallpaperImageLoaded(new Uint8Array(12))));
+    expect(screen.getByText('crop view of 12 bytes')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Close crop' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'id-3' })).toBeInTheDocument();
+    expect(screen.queryByTestId('viewer-actions')).not.toBeInTheDocument();
+
+    act(() => wallpaperCubit().force(new WallpaperImageIdle()));
+    await waitFor(() => expect(screen.getByAltText('id-3')).toBeInTheDocument());
+    expect(screen.getByRole('heading', { name: 'id-3' })).toBeInTheDocument();
+    expect(screen.getByTestId('viewer-actions')).toBeInTheDocument();
+  });
+
+  test('the back button leaves the viewer', async () => {
+    const key = openViewer(1);
+    await userEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(key.currentState?.routes).toHaveLength(1));
+  });
+});

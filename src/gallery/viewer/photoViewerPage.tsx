@@ -1,0 +1,219 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ZoomOutMap from '@mui/icons-material/ZoomOutMap';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import type { GalleryImage } from '@/config/gallery';
+import type { GalleryActivityConfig } from '@/config/model';
+import { bannerFor } from '@/engagement/ads/bannerFor';
+import { useNavigator } from '@/platform/navigator';
+import { currentPlatform } from '@/platform/platform';
+import { Provide, useWatch } from '@/platform/provider';
+
+import { ShareButton } from '../share/shareButton';
+import {
+  CloseCropButton,
+  type CropController,
+  createCropController,
+  CropButton,
+  CropView,
+} from '../wallpaper/cropMode';
+import { SetWallpaperButton } from '../wallpaper/setWallpaperButton';
+import {
+  SetWallpaperCubit,
+  WallpaperImageBusy,
+  WallpaperImageCubit,
+  WallpaperImageLoaded,
+} from '../wallpaper/wallpaperCubits';
+import { useWallpaperListeners } from '../wallpaper/wallpaperListeners';
+import { flyHero, HERO_TAG_ATTRIBUTE } from '../hero';
+import { PhotoPageController } from './pageController';
+import { PhotoPager } from './photoPager';
+import { ScaleStateController } from './scaleState';
+
+export interface PhotoViewerPageProps {
+  initialIndex: number;
+  images: readonly GalleryImage[];
+  activityConfig: GalleryActivityConfig;
+}
+
+/** The banner bar under both modes: the activity's banner or nothing. */
+function BottomBar({ activityConfig }: { activityConfig: GalleryActivityConfig }) {
+  return <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bannerFor(activityConfig)}</Box>;
+}
+
+function ViewerFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      {children}
+      {bottom}
+    </Box>
+  );
+}
+
+interface ViewerState {
+  readonly cropController: CropController;
+  readonly scaleStateController: ScaleStateController;
+}
+
+function PhotoViewerBody({
+  images,
+  activityConfig,
+  pageController,
+}: {
+  images: readonly GalleryImage[];
+  activityConfig: GalleryActivityConfig;
+  pageController: PhotoPageController;
+}) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const [wallpaperState] = useWatch(WallpaperImageCubit);
+  const [{ cropController, scaleStateController }] = useState<ViewerState>(() => ({
+    cropController: createCropController(),
+    scaleStateController: new ScaleStateController(),
+  }));
+  const [currentIndex, setCurrentIndex] = useState(pageController.initialPage);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const pagerRef = useRef<HTMLDivElement>(null);
+
+  // Pinching below the first view brings the controls back.
+  useEffect(
+    () =>
+      scaleStateController.subscribe((state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scaleStateController],
+  );
+
+  const title = images[currentIndex]?.id ?? '';
+  const bottom = <BottomBar activityConfig={activityConfig} />;
+
+  if (wallpaperState instanceof WallpaperImageLoaded) {
+    return (
+      <ViewerFrame bottom={bottom}>
+        <AppBar position="static">
+          <Toolbar>
+            <CloseCropButton />
+            <Typography variant="h6" component="h1" noWrap>
+              {title}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <CropView controller={cropController} bytes={wallpaperState.bytes} />
+          <CropButton controller={cropController} />
+        </Box>
+      </ViewerFrame>
+    );
+  }
+
+  const zoomIn = () => {
+    scaleStateController.scaleState = 'covering';
+    setControlsVisible(false);
+  };
+
+  const goBack = () => {
+    const shown = pagerRef.current?.querySelector<HTMLElement>(
+      `[${HERO_TAG_ATTRIBUTE}="${currentIndex}"]`,
+    );
+    void flyHero(String(currentIndex), shown ?? null, () => void navigator.maybePop());
+  };
+
+  const background = controlsVisible ? theme.palette.background.default : '#000';
+  const current = images[currentIndex];
+
+  return (
+    <ViewerFrame bottom={bottom}>
+      <Box ref={pagerRef} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PhotoPager
+          images={images}
+          pageController={pageController}
+          scaleStateController={scaleStateController}
+          background={background}
+          onPageChanged={setCurrentIndex}
+          onSingleTap={() => setControlsVisible((visible) => !visible)}
+        />
+        {controlsVisible && (
+          <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0 }}>
+            <Toolbar>
+              <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack} sx={{ mr: 2 }}>
+                <ArrowBack />
+              </IconButton>
+              <Typography variant="h6" component="h1" noWrap>
+                {title}
+              </Typography>
+            </Toolbar>
+          </AppBar>
+        )}
+        {controlsVisible && (
+          <Box
+            data-testid="viewer-actions"
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: 16,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-end',
+              gap: 2,
+              zIndex: 2,
+            }}
+          >
+            <Fab color="secondary" aria-label="Zoom" onClick={zoomIn}>
+              <ZoomOutMap />
+            </Fab>
+            <ShareButton images={images} pageController={pageController} />
+            {currentPlatform() !== 'ios' && current && <SetWallpaperButton image={current} />}
+          </Box>
+        )}
+        {wallpaperState instanceof WallpaperImageBusy && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              zIndex: 3,
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularProgress thickness={4} aria-label="Working" />
+          </Box>
+        )}
+      </Box>
+    </ViewerFrame>
+  );
+}
+
+/** Installs the wallpaper flow's listeners under its two state holders. */
+function WallpaperListeners({ children }: { children: ReactNode }) {
+  useWallpaperListeners();
+  return children;
+}
+
+/**
+ * The full-screen viewer a gallery tile opens: a zoomable pager of the gallery's pictures
+ * starting at the tapped one, or the crop editor while an image is loaded for a wallpaper.
+ */
+export function PhotoViewerPage({ initialIndex, images, activityConfig }: PhotoViewerPageProps) {
+  const [pageController] = useState(() => new PhotoPageController(initialIndex));
+  return (
+    <Provide type={WallpaperImageCubit} create={() => new WallpaperImageCubit()}>
+      <Provide type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
+        <WallpaperListeners>
+          <PhotoViewerBody images={images} activityConfig={activityConfig} pageController={pageController} />
+        </WallpaperListeners>
+      </Provide>
+    </Provide>
+  );
+}

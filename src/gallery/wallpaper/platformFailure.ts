@@ -1,0 +1,32 @@
+/**
+ * A platform call (file system, share sheet, wallpaper setter) that failed. Flows catch
+ * these as recoverable; anything else thrown in them is a fault of ours and is let through.
+ */
+export class PlatformFailure extends Error {
+  override name = 'PlatformFailure';
+
+  constructor(
+    message: string,
+    override readonly cause: unknown,
+  ) {
+    super(message);
+  }
+}
+
+/** An asset read that broke off part-way (input and output failure). */
+export class AssetReadFailure extends Error {
+  override name = 'AssetReadFailure';
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Runs a platform call; its failure, whatever the plug-in threw, becomes a PlatformFailure. */
+export async function platformCall<T>(what: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw new PlatformFailure(`${what} failed: ${textOf(error)}`, error);
+  }
+}

@@ -1,2 +1,0 @@
-// Placeholder until the crop-and-wallpaper flow lands: installs no listener.
-export function useWallpaperListeners(): void {}

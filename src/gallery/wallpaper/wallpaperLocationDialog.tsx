@@ -1,0 +1,61 @@
+import Home from '@mui/icons-material/Home';
+import Lock from '@mui/icons-material/Lock';
+import Smartphone from '@mui/icons-material/Smartphone';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import { type ComponentType, useId } from 'react';
+
+import { RouteDialog, showDialog } from '@/platform/dialogs';
+import { type NavigatorState, useNavigator, useRoute } from '@/platform/navigator';
+
+import { schemeColor, titleTextStyle } from './themeColors';
+import { WallpaperLocation } from './wallpaperLocation';
+
+const CHOICES: readonly { location: WallpaperLocation; label: string; Icon: ComponentType }[] = [
+  { location: WallpaperLocation.homeScreen, label: 'Home screen', Icon: Home },
+  { location: WallpaperLocation.lockScreen, label: 'Lock screen', Icon: Lock },
+  { location: WallpaperLocation.both, label: 'Both', Icon: Smartphone },
+];
+
+/** Asks where the wallpaper goes; dismissing it answers nothing. */
+export function WallpaperLocationDialog() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const theme = useTheme();
+  const titleId = useId();
+  const iconColor = schemeColor(
+    theme,
+    (scheme) => scheme.primaryContainer,
+    (t) => t.palette.primary.main,
+  );
+  return (
+    <RouteDialog aria-labelledby={titleId}>
+      <DialogTitle id={titleId} sx={titleTextStyle(theme, 'titleLarge')}>
+        Set wallpaper
+      </DialogTitle>
+      <List sx={{ pt: 0 }}>
+        {CHOICES.map(({ location, label, Icon }) => (
+          <ListItemButton key={location} onClick={() => navigator.removeRoute(route, location)}>
+            <ListItemIcon sx={{ color: iconColor }}>
+              <Icon />
+            </ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </RouteDialog>
+  );
+}
+
+/** Shows the dialog; the promise answers the chosen location, or undefined when dismissed. */
+export function showWallpaperLocationDialog(
+  navigator: NavigatorState,
+): Promise<WallpaperLocation | undefined> {
+  return showDialog<WallpaperLocation>(navigator, () => <WallpaperLocationDialog />, {
+    barrierDismissible: true,
+  });
+}

@@ -1,0 +1,99 @@
+import Box from '@mui/material/Box';
+import type { Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { type ReactNode, useEffect } from 'react';
+
+import { type ActivityConfig, AppConfig } from '@/config/model';
+import { bannerFor } from '@/engagement/ads/bannerFor';
+import { RatingService } from '@/engagement/rating/ratingService';
+import { useNavigator } from '@/platform/navigator';
+import { useLookup } from '@/platform/provider';
+import { AppDrawerView } from '@/shell/drawer/appDrawer';
+
+import { buildBackgroundDecoration } from './backgroundDecoration';
+import { DrawerControllerContext, usePageDrawer } from './drawerController';
+
+/** The toolkit's drawer width. */
+const DRAWER_WIDTH = 304;
+
+/** The activity's own theme, else AppConfig's. */
+export function usePageTheme(activityConfig: ActivityConfig): Theme {
+  const appConfig = useLookup(AppConfig);
+  return activityConfig.theme ?? appConfig.theme;
+}
+
+/** Every build gives the rating prompt one more chance, after the next frame. */
+function useAfterFrameRating(): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    requestAnimationFrame(() => RatingService.instance.maybeShowRating(navigator));
+  });
+}
+
+function scaffoldBackground(theme: Theme): ReturnType<typeof buildBackgroundDecoration> {
+  if (theme.appTheme) {
+    return buildBackgroundDecoration({ color: theme.appTheme.scaffoldBackgroundColor });
+  }
+  return { backgroundColor: theme.palette.background.default };
+}
+
+/**
+ * What both page scaffolds share: the page theme over everything (drawer included), the
+ * background, the drawer of navigation mode "drawer", the banner slot under the content
+ * and the after-frame rating call.
+ */
+export function PageFrame({
+  activityConfig,
+  theme,
+  children,
+}: {
+  activityConfig: ActivityConfig;
+  theme: Theme;
+  children: ReactNode;
+}) {
+  useAfterFrameRating();
+  const appConfig = useLookup(AppConfig);
+  const hasDrawer = activityConfig.navigationMode === 'drawer';
+  const drawer = usePageDrawer(hasDrawer);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <Box data-page-background="" sx={{ position: 'absolute', inset: 0, ...scaffoldBackground(theme) }}>
+        <DrawerControllerContext.Provider value={drawer.controller}>
+          <Box
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              height: '100%',
+              backgroundColor: 'transparent',
+            }}
+          >
+            <Box
+              component="main"
+              sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+            >
+              {children}
+            </Box>
+            <Box data-banner-slot="" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+              {bannerFor(activityConfig)}
+            </Box>
+          </Box>
+          {hasDrawer && (
+            <SwipeableDrawer
+              anchor="left"
+              open={drawer.isOpen}
+              onOpen={() => drawer.controller?.open()}
+              onClose={() => drawer.dismiss()}
+              // An edge swipe area would sit over the bar's drawer button.
+              disableSwipeToOpen
+              slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+            >
+              <AppDrawerView drawer={appConfig.drawer} />
+            </SwipeableDrawer>
+          )}
+        </DrawerControllerContext.Provider>
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,69 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+
+import { argbToCss } from '@/platform/color';
+import { useBackHandler } from '@/platform/navigator';
+import { useCubitState, useLookup } from '@/platform/provider';
+
+import { CloseSearch, SearchBarClosed, SearchBarOpen, SearchBloc } from './searchBloc';
+import { SearchField } from './searchField';
+import { SlidingSearchPanel } from './slidingSearchPanel';
+
+export interface SearchOverlayProps {
+  onSearch: (text: string) => void;
+  /** Height of the strip; its placement may bound it further. */
+  height: number;
+}
+
+/**
+ * The strip laid over an app bar's toolbar: the sliding search field of the nearest
+ * SearchBloc. While it is open, system back closes it and the page stays.
+ */
+export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
+  const bloc = useLookup(SearchBloc);
+  const state = useCubitState(bloc);
+  const theme = useTheme();
+  const open = !(state instanceof SearchBarClosed);
+
+  useBackHandler(() => {
+    void bloc.add(new CloseSearch());
+    return state instanceof SearchBarOpen;
+  });
+
+  const line = theme.appTheme
+    ? argbToCss(theme.appTheme.colorScheme.onBackground)
+    : theme.palette.text.primary;
+
+  return (
+    <Box
+      data-search-overlay=""
+      sx={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        height: `${height}px`,
+        maxHeight: '100%',
+        pointerEvents: 'none',
+      }}
+    >
+      <SlidingSearchPanel isOpen={open}>
+        <Box
+          inert={!open}
+          aria-hidden={!open}
+          sx={{
+            width: '100vw',
+            height: `${height}px`,
+            maxHeight: '100%',
+            boxSizing: 'border-box',
+            backgroundColor: '#ffffff',
+            borderBottom: `0.3px solid ${line}`,
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <SearchField onSearch={onSearch} />
+        </Box>
+      </SlidingSearchPanel>
+    </Box>
+  );
+}
