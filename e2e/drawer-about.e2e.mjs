@@ -47,7 +47,7 @@ describe('navigation drawer and About page', () => {
 
   async function openDrawer(page) {
     await topPage(page)
-      .getByRole('button', { name: /open drawer|navigation menu|menu/i })
+      .getByRole('button', { name: 'Open navigation menu' })
       .first()
       .click();
     await drawer(page).getByText('Header Title').waitFor();

@@ -61,6 +61,20 @@ export function GalleryTileImage({ index, image }: { index: number; image: Galle
         justifyContent: 'center',
       }}
     >
+      {/* The picture fades in over its placeholder, which fades out beneath it. */}
+      {placeholder && (
+        <Box
+          onAnimationEnd={() => setPlaceholderGone(true)}
+          sx={{
+            position: 'relative',
+            display: 'flex',
+            animation:
+              fades && !failed ? `${fadeOut} ${PLACEHOLDER_FADE_OUT_MS}ms ease-out both` : 'none',
+          }}
+        >
+          {placeholder}
+        </Box>
+      )}
       {shown && (
         <Box
           component="img"
@@ -77,19 +91,6 @@ export function GalleryTileImage({ index, image }: { index: number; image: Galle
             animation: fades ? `${fadeIn} ${IMAGE_FADE_IN_MS}ms ease-in both` : 'none',
           }}
         />
-      )}
-      {placeholder && (
-        <Box
-          onAnimationEnd={() => setPlaceholderGone(true)}
-          sx={{
-            position: 'relative',
-            display: 'flex',
-            animation:
-              fades && !failed ? `${fadeOut} ${PLACEHOLDER_FADE_OUT_MS}ms ease-out both` : 'none',
-          }}
-        >
-          {placeholder}
-        </Box>
       )}
     </Box>
   );

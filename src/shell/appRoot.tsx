@@ -124,7 +124,11 @@ export function AppRoot({ config }: AppRootProps) {
     <RootLifecycle>
       <Provide type={AppConfig} create={() => config}>
         <Provide type={OrientationCubit} create={() => new OrientationCubit()}>
-          <Provide type={GamificationCubit} create={createGamificationCubit} lazy={false}>
+          <Provide
+            type={GamificationCubit}
+            create={() => createGamificationCubit(config)}
+            lazy={false}
+          >
             <Application navigatorKey={navigatorKey} />
           </Provide>
         </Provide>

@@ -37,6 +37,7 @@ export function GamificationBannerView({ content }: { content: GamificationBanne
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
+        pointerEvents: 'auto',
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>

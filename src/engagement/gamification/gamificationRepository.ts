@@ -1,7 +1,11 @@
 import { developerLog } from '@/platform/log';
 import type { PreferencesStore } from '@/platform/preferences';
 
-import { type GamificationConfig, type JsonObject, parseGamificationConfig } from './gamificationConfig';
+import {
+  type GamificationConfig,
+  type JsonObject,
+  parseGamificationConfig,
+} from './gamificationConfig';
 import type { GamificationHttpClient } from './inProcessHttp';
 import { installId } from './installId';
 import { gamificationBannerPath } from './mockGamificationApi';

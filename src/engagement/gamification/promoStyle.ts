@@ -8,7 +8,12 @@ import { type Argb, argbToCss } from '@/platform/color';
 import { loadFontStyle } from '@/platform/fonts';
 
 /** A configured text face as CSS, through the web-font loader. */
-export function promoText(family: string, size: number, weight: number, color: Argb): CSSProperties {
+export function promoText(
+  family: string,
+  size: number,
+  weight: number,
+  color: Argb,
+): CSSProperties {
   const style = loadFontStyle(family, { size, weight, color });
   return {
     fontFamily: `"${style.fontFamily}", sans-serif`,

@@ -197,8 +197,14 @@ function PhotoViewerBody({
 
 /** Installs the wallpaper flow's listeners under its two state holders. */
 function WallpaperListeners({ children }: { children: ReactNode }) {
-  useWallpaperListeners();
-  return children;
+  // The listeners answer their snack-bar host, shown over the page.
+  const snackBars = useWallpaperListeners();
+  return (
+    <>
+      {children}
+      {snackBars}
+    </>
+  );
 }
 
 /**

@@ -71,7 +71,11 @@ export function CropView({ controller, bytes }: { controller: CropController; by
   const [chosenSize, setChosenSize] = useState<Size | null>(null);
 
   useEffect(() => {
-    const binding = { bytes, aspect, onCropped: (cropped: Uint8Array) => cubit.saveCroppedImage(cropped) };
+    const binding = {
+      bytes,
+      aspect,
+      onCropped: (cropped: Uint8Array) => cubit.saveCroppedImage(cropped),
+    };
     controller.bind(binding);
     return () => controller.unbind(binding);
   }, [controller, bytes, aspect, cubit]);
@@ -85,7 +89,10 @@ export function CropView({ controller, bytes }: { controller: CropController; by
     if (!box || !fullSize) return;
     const halfX = clientX - (box.left + box.width / 2);
     const halfY = clientY - (box.top + box.height / 2);
-    const width = Math.min(fullSize.width, Math.max(MIN_CROP_WIDTH, 2 * Math.max(halfX, halfY * aspect)));
+    const width = Math.min(
+      fullSize.width,
+      Math.max(MIN_CROP_WIDTH, 2 * Math.max(halfX, halfY * aspect)),
+    );
     setChosenSize({ width, height: width / aspect });
   };
 

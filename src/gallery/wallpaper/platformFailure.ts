@@ -30,3 +30,15 @@ export async function platformCall<T>(what: string, call: () => Promise<T>): Pro
     throw new PlatformFailure(`${what} failed: ${textOf(error)}`, error);
   }
 }
+
+/**
+ * Failures a flow handles and carries on from: a platform call, a broken-off read, the
+ * browser's own I/O errors. Everything else (our faults) goes on to the guarded scope.
+ */
+export function isRecoverableFailure(error: unknown): boolean {
+  return (
+    error instanceof PlatformFailure ||
+    error instanceof AssetReadFailure ||
+    error instanceof DOMException
+  );
+}

@@ -30,6 +30,10 @@ export function titleTextStyle(
         fontStyle: style.fontStyle,
         color: argbToCss(style.color),
       }
-    : { fontFamily: variant.fontFamily, fontSize: variant.fontSize, fontWeight: variant.fontWeight };
+    : {
+        fontFamily: variant.fontFamily,
+        fontSize: variant.fontSize,
+        fontWeight: variant.fontWeight,
+      };
   return color === undefined ? base : { ...base, color };
 }

@@ -10,7 +10,7 @@ import {
 } from '@/platform/wallpaper/wallpaperSetter';
 
 import type { AssetBundle } from './assetBundle';
-import { AssetReadFailure, PlatformFailure } from './platformFailure';
+import { isRecoverableFailure } from './platformFailure';
 import { capacitorTemporaryFiles, type TemporaryFiles, type WrittenFile } from './temporaryFiles';
 import { applyWallpaper, type WallpaperLocation } from './wallpaperLocation';
 
@@ -73,14 +73,6 @@ export interface CropStarter {
   crop(): Promise<void>;
 }
 
-function isRecoverableLoadFailure(error: unknown): boolean {
-  return (
-    error instanceof AssetReadFailure ||
-    error instanceof PlatformFailure ||
-    error instanceof DOMException
-  );
-}
-
 /** The image being made a wallpaper: loading, crop and crop file. */
 export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
   constructor(private readonly files: TemporaryFiles = capacitorTemporaryFiles) {
@@ -96,7 +88,7 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
     } catch (error) {
       if (isNetworkFailure(error)) {
         this.emit(new WallpaperImageFailed(DOWNLOAD_FAILED_MESSAGE));
-      } else if (isRecoverableLoadFailure(error)) {
+      } else if (isRecoverableFailure(error)) {
         this.emit(new WallpaperImageFailed(LOAD_FAILED_MESSAGE));
       } else {
         throw error;
@@ -167,7 +159,10 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   }
 
   /** With no location (the dialog was dismissed) nothing happens. */
-  async setWallpaper(file: WrittenFile, location: WallpaperLocation | null | undefined) {
+  async setWallpaper(
+    file: WrittenFile,
+    location: WallpaperLocation | null | undefined,
+  ): Promise<void> {
     if (location == null) return;
     this.emit(new SetWallpaperInProgress());
     const answer = await applyWallpaper(file.path, location, this.setter);

@@ -15,20 +15,36 @@ export interface SnackBarRequest {
 
 /** The answer of the setter: medium title in on-primary on the primary colour. */
 export function successSnackBar(theme: Theme, message: string): SnackBarRequest {
-  const onPrimary = schemeColor(theme, (s) => s.onPrimary, (t) => t.palette.primary.contrastText);
+  const onPrimary = schemeColor(
+    theme,
+    (s) => s.onPrimary,
+    (t) => t.palette.primary.contrastText,
+  );
   return {
     message,
-    background: schemeColor(theme, (s) => s.primary, (t) => t.palette.primary.main),
+    background: schemeColor(
+      theme,
+      (s) => s.primary,
+      (t) => t.palette.primary.main,
+    ),
     textStyle: titleTextStyle(theme, 'titleMedium', onPrimary),
   };
 }
 
 /** A failure: medium title in on-error on the error colour. */
 export function errorSnackBar(theme: Theme, message: string): SnackBarRequest {
-  const onError = schemeColor(theme, (s) => s.onError, (t) => t.palette.error.contrastText);
+  const onError = schemeColor(
+    theme,
+    (s) => s.onError,
+    (t) => t.palette.error.contrastText,
+  );
   return {
     message,
-    background: schemeColor(theme, (s) => s.error, (t) => t.palette.error.main),
+    background: schemeColor(
+      theme,
+      (s) => s.error,
+      (t) => t.palette.error.main,
+    ),
     textStyle: titleTextStyle(theme, 'titleMedium', onError),
   };
 }
@@ -41,7 +57,10 @@ interface Queued extends SnackBarRequest {
  * A snack-bar host: one bar at a time for 4 s, later ones waiting their turn.
  * `element` must be rendered where the bars belong.
  */
-export function useSnackBarHost(): { show: (request: SnackBarRequest) => void; element: ReactNode } {
+export function useSnackBarHost(): {
+  show: (request: SnackBarRequest) => void;
+  element: ReactNode;
+} {
   const [queue, setQueue] = useState<readonly Queued[]>([]);
   const nextKey = useRef(1);
   const show = useCallback((request: SnackBarRequest) => {

@@ -38,7 +38,8 @@ export function answerFor(result: number | null | undefined): string {
 export function createWallpaperSetter(
   plugin: WallpaperSetterPlugin = WallpaperSetter,
 ): SetWallpaperFromFile {
-  return async (path, location) => answerFor((await plugin.setWallpaper({ path, location })).result);
+  return async (path, location) =>
+    answerFor((await plugin.setWallpaper({ path, location })).result);
 }
 
 export const deviceWallpaperSetter: SetWallpaperFromFile = createWallpaperSetter();

@@ -17,7 +17,10 @@ export interface InAppWebViewOptions {
   /** Web: false lets the frame autoplay media. */
   readonly mediaPlaybackRequiresUserGesture?: boolean;
   readonly javaScriptEnabled?: boolean;
-  readonly android?: { readonly useHybridComposition?: boolean; readonly useWideViewPort?: boolean };
+  readonly android?: {
+    readonly useHybridComposition?: boolean;
+    readonly useWideViewPort?: boolean;
+  };
   readonly ios?: { readonly allowsInlineMediaPlayback?: boolean };
 }
 

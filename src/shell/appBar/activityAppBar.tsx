@@ -56,7 +56,8 @@ function ActivityAppBarLayers({
   const titleStyle = theme.appTheme?.primaryTextTheme.titleLarge;
 
   return (
-    <Box sx={{ position: 'relative', flex: 'none' }}>
+    // Above the page content, so the bar's shadow falls on it.
+    <Box sx={{ position: 'relative', flex: 'none', zIndex: 1 }}>
       <AppBar
         position="relative"
         color="primary"

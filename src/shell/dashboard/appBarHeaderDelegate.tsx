@@ -173,7 +173,8 @@ export class AppBarHeaderDelegate implements AppBarHeaderDelegateInit {
               left: 0,
               right: 0,
               height: `${TOOLBAR_HEIGHT}px`,
-              pointerEvents: 'auto',
+              // Only the open field takes touches; the toolbar stays reachable around it.
+              pointerEvents: 'none',
               zIndex: 2,
             }}
           >

@@ -90,7 +90,11 @@ function renderDashboard({ config, appConfig, repository, theme = baseTheme(), o
   return { ...view, cubit };
 }
 
-const header = () => screen.getByRole('banner');
+const header = () => {
+  const bar = document.querySelector<HTMLElement>('[data-scrolling-app-bar] header');
+  if (!bar) throw new Error('no app bar');
+  return bar;
+};
 const fadeLayer = (container: HTMLElement, id: string) => {
   const layer = container.querySelector<HTMLElement>(`[data-fade-layer="${id}"]`);
   if (!layer) throw new Error(`no ${id} layer`);

@@ -1,9 +1,6 @@
 import { Cubit } from '@/platform/bloc';
 import { Equatable } from '@/platform/equatable';
-import type {
-  PullToRefreshController,
-  WebViewController,
-} from '@/platform/webView/inAppWebView';
+import type { PullToRefreshController, WebViewController } from '@/platform/webView/inAppWebView';
 
 export abstract class WebPageState extends Equatable {
   get props(): readonly unknown[] {

@@ -66,13 +66,27 @@ export async function cropOnMainThread(request: CropRequest): Promise<Uint8Array
   try {
     const width = image.naturalWidth;
     const height = image.naturalHeight;
-    const rect = clampArea(request.area ?? centredArea(width, height, request.aspect), width, height);
+    const rect = clampArea(
+      request.area ?? centredArea(width, height, request.aspect),
+      width,
+      height,
+    );
     const canvas = document.createElement('canvas');
     canvas.width = rect.width;
     canvas.height = rect.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D context for the crop');
-    context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, rect.width, rect.height);
+    context.drawImage(
+      image,
+      rect.x,
+      rect.y,
+      rect.width,
+      rect.height,
+      0,
+      0,
+      rect.width,
+      rect.height,
+    );
     const blob = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
         (made) => (made ? resolve(made) : reject(new Error('The crop could not be encoded'))),
