@@ -19,7 +19,10 @@ export function summarize(values) {
 export async function touchDrag(page, from, to, { steps = 20 } = {}) {
   const cdp = await page.context().newCDPSession(page);
   const at = (x, y) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(from.x, from.y),
+  });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
@@ -53,6 +56,9 @@ export async function recordFrames(page) {
 
 export function formatFigures(figures) {
   return Object.entries(figures)
-    .map(([key, value]) => `${key}=${typeof value === 'number' ? value.toFixed(1) : value}`)
+    .map(
+      ([key, value]) =>
+        `${key}=${typeof value === 'number' && !Number.isInteger(value) ? value.toFixed(1) : value}`,
+    )
     .join('  ');
 }

@@ -14,7 +14,9 @@ const filter = process.argv[2] ?? '';
 
 async function loadMeasures() {
   const dir = join(here, 'measures');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.mjs')).sort();
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.mjs'))
+    .sort();
   const lists = await Promise.all(
     files.map(async (file) => (await import(pathToFileURL(join(dir, file)).href)).measures ?? []),
   );

@@ -166,6 +166,11 @@ describe('dashboard', () => {
     assert.ok((await barBox(page)).bottom <= 0, 'not back while the content is not at the top');
     await scrollGridTo(page, 20);
     assert.deepEqual(await barBox(page), { top: -20, bottom: 36 });
+    // The title and actions fade over the first 56 of scrolling; the bar's colour stays.
+    const opacity = await bar
+      .locator('.MuiToolbar-root')
+      .evaluate((el) => getComputedStyle(el).opacity);
+    assert.ok(Math.abs(Number(opacity) - 36 / 56) < 0.01, `toolbar opacity ${opacity}`);
     await scrollGridTo(page, 0);
     assert.deepEqual(await barBox(page), { top: 0, bottom: 56 });
     assert.deepEqual(errors, []);
@@ -214,7 +219,8 @@ describe('dashboard', () => {
     const seen = () =>
       page.evaluate(() => ({
         text: document.body.innerText,
-        overlays: document.querySelectorAll('[role=dialog], [role=alert], [role=alertdialog]').length,
+        overlays: document.querySelectorAll('[role=dialog], [role=alert], [role=alertdialog]')
+          .length,
       }));
     const before = await seen();
     await page.getByRole('button', { name: /Mais apps/ }).tap();
@@ -235,20 +241,34 @@ describe('dashboard', () => {
     const search = await page.getByRole('button', { name: 'Search' }).boundingBox();
     await page.touchscreen.tap(search.x + search.width / 2, 10);
     const field = page.getByRole('textbox', { name: 'Search' });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Search');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Search',
+    );
     await page.keyboard.type('photo');
 
     const results = page.locator('[data-fade-layer="results"]');
     await page.waitForFunction(
-      () => document.querySelector('[data-fade-layer="grid"]').getAttribute('aria-hidden') === 'true',
+      () =>
+        document.querySelector('[data-fade-layer="grid"]').getAttribute('aria-hidden') === 'true',
     );
     await results.getByRole('button', { name: APP_TITLE }).waitFor();
     assert.equal(await results.getAttribute('aria-hidden'), 'false');
+    // Once slid in, the field lies over the title and the actions.
+    await page.waitForFunction(() =>
+      [
+        [200, 28],
+        [390, 28],
+      ].every(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-search-overlay]')),
+    );
+    await page.waitForFunction(
+      () => document.querySelector('[data-search-panel]').getBoundingClientRect().x === 0,
+    );
     await screenshot(page, 'dashboard-search');
 
     await field.fill('');
     await page.waitForFunction(
-      () => document.querySelector('[data-fade-layer="grid"]').getAttribute('aria-hidden') === 'false',
+      () =>
+        document.querySelector('[data-fade-layer="grid"]').getAttribute('aria-hidden') === 'false',
     );
     assert.equal(await gridOffset(page), 30);
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done())));

@@ -102,8 +102,11 @@ describe('navigation drawer and About page', () => {
     const [, gallery] = await routeNames(page);
     assert.match(gallery, /^\/photogallery_/);
     assert.equal((await routeNames(page))[0], dashboard);
-    await page.waitForFunction(() => !document.querySelector('.MuiDrawer-paper'));
+    await drawer(page).waitFor({ state: 'hidden' });
     assert.deepEqual(await navigationEvents(page), ['GalleryActivityConfig']);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 1);
+    assert.deepEqual(await routeNames(page), [dashboard]);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -163,17 +166,30 @@ describe('navigation drawer and About page', () => {
     await context.close();
   });
 
-  test('in landscape on a small screen the About page scrolls with its thumb shown', async () => {
+  test('on a screen lower than its content the About page scrolls with its thumb shown', async () => {
     const { page, errors, context } = await start();
-    await page.setViewportSize({ width: 915, height: 300 });
+    // A small phone in landscape with the system bars taken off.
+    await page.setViewportSize({ width: 640, height: 200 });
     await page.evaluate(() => void window.__e2e.navigatorKey.currentState.pushNamed('/about'));
     const about = topPage(page);
     await about.getByText(/^VERSION /).waitFor();
-    await about.getByTestId('scrollbar-thumb').waitFor();
+    const thumb = about.getByTestId('scrollbar-thumb');
+    await thumb.waitFor();
+    const before = await thumb.boundingBox();
+    await screenshot(page, 'about-page-small');
+    // Nothing is squeezed: the free parts are empty and the button is reached by scrolling.
+    assert.equal((await about.getByTestId('about-space-above').boundingBox()).height, 0);
     const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-    await button.scrollIntoViewIfNeeded();
-    assert.ok(await button.isVisible());
-    await screenshot(page, 'about-page-landscape');
+    await page.mouse.move(320, 150);
+    await page.mouse.wheel(0, 300);
+    await page.waitForFunction(
+      (top) => document.querySelector('[data-testid="scrollbar-thumb"]').getBoundingClientRect().y > top,
+      before.y,
+    );
+    const box = await button.boundingBox();
+    assert.ok(box.y + box.height <= 200, 'the whole button is reached by scrolling');
+    const afterScroll = await thumb.boundingBox();
+    assert.ok(afterScroll.y > before.y, 'the thumb follows the scroll offset');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -8,16 +8,17 @@ import { launchBrowser, openApp, phone, screenshot, serve } from './harness.mjs'
 const generated = readFileSync(new URL('../src/config/generated.ts', import.meta.url), 'utf8');
 const filesBlock = generated.slice(generated.indexOf('const GALLERY_FILES'));
 const configuredIds = [
-  ...filesBlock
-    .slice(0, filesBlock.indexOf('];'))
-    .matchAll(/\['(\d+)', '\d+', '(?:jpg|png)'\]/g),
+  ...filesBlock.slice(0, filesBlock.indexOf('];')).matchAll(/\['(\d+)', '\d+', '(?:jpg|png)'\]/g),
 ].map((match) => match[1]);
 
 /** A real touch gesture through the browser's input pipeline: down, moves, and optionally up. */
 async function touchDrag(page, from, to, { steps = 12, release = true } = {}) {
   const cdp = await page.context().newCDPSession(page);
   const point = (x, y) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
@@ -35,10 +36,29 @@ async function touchDrag(page, from, to, { steps = 12, release = true } = {}) {
 async function doubleTap(page, x, y) {
   const cdp = await page.context().newCDPSession(page);
   for (let i = 0; i < 2; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y, id: 1 }],
+    });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(60);
   }
+  await cdp.detach();
+}
+
+/** Two fingers moving towards each other from spread apart to close together. */
+async function pinchIn(page, x, y) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(120) });
+  for (let d = 113; d >= 50; d -= 7) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
@@ -73,7 +93,9 @@ describe('photo gallery', () => {
 
   async function start() {
     const opened = await openApp(browser, server.url, { path: '/?e2e' });
-    await opened.page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);
+    await opened.page.waitForFunction(
+      () => window.__e2e?.navigatorKey.currentState?.routes.length === 1,
+    );
     return opened;
   }
 
@@ -99,7 +121,9 @@ describe('photo gallery', () => {
         cells.length > 0 &&
         cells.every((cell) => {
           const img = cell.querySelector('img');
-          return img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
+          return (
+            img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1'
+          );
         })
       );
     });
@@ -111,7 +135,10 @@ describe('photo gallery', () => {
     const box = await count.boundingBox();
     // Over the card's top-start corner.
     assert.ok(box.x < phone.width / 2, `count at x=${box.x}`);
-    await topPage(page).getByText(/Papéis de Parede/).first().tap();
+    await topPage(page)
+      .getByText(/Papéis de Parede/)
+      .first()
+      .tap();
     await page.locator('[data-gallery-state="loaded"]').waitFor();
     const stack = await routes(page);
     assert.equal(stack.at(-1).name, await galleryRoute(page));
@@ -124,7 +151,9 @@ describe('photo gallery', () => {
     const { page, errors, context } = await start();
     await openGallery(page);
     assert.equal(configuredIds.length, 17);
-    const labels = await tiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    const labels = await tiles(page).evaluateAll((els) =>
+      els.map((el) => el.getAttribute('aria-label')),
+    );
     assert.deepEqual(labels, configuredIds);
     const boxes = await tiles(page).evaluateAll((els) =>
       els.map((el) => {
@@ -137,8 +166,10 @@ describe('photo gallery', () => {
       assert.ok(Math.abs(box.width - box.height) < 1, `tile ${i} is square`);
       const column = i % 2;
       assert.equal(box.x < phone.width / 2 ? 0 : 1, column, `tile ${i} in column ${column}`);
-      if (column === 1) assert.ok(Math.abs(box.y - boxes[i - 1].y) < 1, `tile ${i} beside ${i - 1}`);
-      if (i >= 2) assert.ok(Math.abs(box.y - boxes[i - 2].y - box.height - 4) < 1, `row gap at ${i}`);
+      if (column === 1)
+        assert.ok(Math.abs(box.y - boxes[i - 1].y) < 1, `tile ${i} beside ${i - 1}`);
+      if (i >= 2)
+        assert.ok(Math.abs(box.y - boxes[i - 2].y - box.height - 4) < 1, `row gap at ${i}`);
     }
     await picturesShown(page);
     await screenshot(page, 'gallery-grid');
@@ -161,7 +192,12 @@ describe('photo gallery', () => {
         });
       }).observe(host, { attributes: true, attributeFilter: ['data-gallery-state'] });
     });
-    const release = await touchDrag(page, { x: 206, y: 200 }, { x: 206, y: 600 }, { release: false });
+    const release = await touchDrag(
+      page,
+      { x: 206, y: 200 },
+      { x: 206, y: 600 },
+      { release: false },
+    );
     await topPage(page).getByTestId('refresh-indicator').waitFor();
     await screenshot(page, 'gallery-pull');
     await release();
@@ -191,7 +227,10 @@ describe('photo gallery', () => {
       new MutationObserver(() => {
         const tag = document.documentElement.dataset.heroFlight;
         if (tag) window.__flights.push(tag);
-      }).observe(document.documentElement, { attributes: true, attributeFilter: ['data-hero-flight'] });
+      }).observe(document.documentElement, {
+        attributes: true,
+        attributeFilter: ['data-hero-flight'],
+      });
     });
 
     // Open at index 5: its picture, titled with its id, as an unnamed page tracked as the gallery.
@@ -209,14 +248,25 @@ describe('photo gallery', () => {
       const img = document.querySelector('.swiper-slide-active img');
       return img && img.complete && getComputedStyle(img).visibility === 'visible';
     });
-    assert.equal(await page.locator('.swiper-slide-active img').getAttribute('alt'), configuredIds[5]);
+    assert.equal(
+      await page.locator('.swiper-slide-active img').getAttribute('alt'),
+      configuredIds[5],
+    );
     await screenshot(page, 'gallery-viewer');
 
     // Swiping shows the neighbour (with a gap) during the swipe, then the title follows.
-    const release = await touchDrag(page, { x: 370, y: 450 }, { x: 60, y: 450 }, { release: false });
+    const release = await touchDrag(
+      page,
+      { x: 370, y: 450 },
+      { x: 60, y: 450 },
+      { release: false },
+    );
     const during = await Promise.all([picture(5).boundingBox(), picture(6).boundingBox()]);
     assert.ok(during[1].x < phone.width, 'the neighbour is in view during the swipe');
-    assert.ok(during[1].x - (during[0].x + during[0].width) > 20, 'a gap shows between the pictures');
+    assert.ok(
+      during[1].x - (during[0].x + during[0].width) > 20,
+      'a gap shows between the pictures',
+    );
     await screenshot(page, 'gallery-viewer-swipe');
     await release();
     await title(configuredIds[6]).waitFor();
@@ -245,7 +295,10 @@ describe('photo gallery', () => {
     await zoomButton.waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
     const covered = await picture(6).boundingBox();
-    assert.ok(covered.width >= phone.width - 1 && covered.height >= phone.height - 1, JSON.stringify(covered));
+    assert.ok(
+      covered.width >= phone.width - 1 && covered.height >= phone.height - 1,
+      JSON.stringify(covered),
+    );
     assert.ok(covered.x <= 0 && covered.y <= 0, 'centred over the screen');
     await screenshot(page, 'gallery-viewer-zoomed');
     // A double tap goes back to the first view (contained), and the controls stay hidden.
@@ -256,19 +309,32 @@ describe('photo gallery', () => {
     assert.ok(contained.height < phone.height - 100);
     assert.equal(await zoomButton.count(), 0);
 
+    // Pinching below the first view brings the controls back; the picture settles contained.
+    await pinchIn(page, 206, 450);
+    await zoomButton.waitFor();
+    await page.waitForTimeout(500);
+    assert.ok(Math.abs((await picture(6).boundingBox()).width - phone.width) < 1);
+
     // Back returns to the grid at the offset it had.
-    await page.touchscreen.tap(206, 450);
     await topPage(page).getByRole('button', { name: 'Back' }).tap();
-    await page.waitForFunction((n) => window.__e2e.navigatorKey.currentState.routes.length === n, galleryStack.length);
+    await page.waitForFunction(
+      (n) => window.__e2e.navigatorKey.currentState.routes.length === n,
+      galleryStack.length,
+    );
     await page.waitForFunction(() => !document.documentElement.dataset.heroFlight);
     assert.equal(await grid.evaluate((el) => el.scrollTop), 230);
-    assert.equal(await topPage(page).locator('[data-gallery-state]').getAttribute('data-gallery-state'), 'loaded');
+    assert.equal(
+      await topPage(page).locator('[data-gallery-state]').getAttribute('data-gallery-state'),
+      'loaded',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   test('on iOS the viewer offers no wallpaper button', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e&platform=ios' });
+    const { page, errors, context } = await openApp(browser, server.url, {
+      path: '/?e2e&platform=ios',
+    });
     await page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);
     await openGallery(page);
     await tiles(page).first().tap();

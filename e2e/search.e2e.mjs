@@ -80,8 +80,8 @@ describe('page frames, app bars and the activity search', () => {
   test('the About entry opens "/about" without going through the tracker', async () => {
     const { page, errors, context, gallery } = await start();
     await push(page, gallery);
-    const eventsBefore = await page.evaluate(() =>
-      (window.__e2eRecords?.analytics ?? []).filter((r) => r.method === 'logEvent').length,
+    const eventsBefore = await page.evaluate(
+      () => (window.__e2eRecords?.analytics ?? []).filter((r) => r.method === 'logEvent').length,
     );
     await top(page).getByRole('button', { name: 'About' }).click();
     await page.waitForFunction(() => document.querySelectorAll('.route-page').length === 3);
@@ -105,6 +105,12 @@ describe('page frames, app bars and the activity search', () => {
     const { page, errors, context, field } = await searchPage();
     await panelSettled(page, true);
     assert.equal(await field.evaluate((input) => document.activeElement === input), true);
+    // The field lies on top of the bar: what is drawn at its middle is the field itself.
+    const onTop = await field.evaluate((input) => {
+      const r = input.getBoundingClientRect();
+      return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2) === input;
+    });
+    assert.equal(onTop, true);
     const box = await top(page).locator('[data-search-panel]').boundingBox();
     assert.equal(Math.round(box.x), 0);
     await screenshot(page, 'search-field-open');
@@ -118,12 +124,15 @@ describe('page frames, app bars and the activity search', () => {
     const results = top(page).locator('[data-search-results]').last();
     const hit = results.getByRole('button', { name: 'Papéis de Parede Natureza' });
     await hit.waitFor();
+    await panelSettled(page, true);
+    await page.waitForTimeout(300); // let the cross-fade end before the picture
     await screenshot(page, 'search-results-photo');
 
     await page.goBack();
     await panelSettled(page, false);
     assert.deepEqual(await routeNames(page), [dashboard, dashboard]);
-    assert.equal(await field.inputValue(), '');
+    // Closed, the field leaves the accessibility tree, so it is found by its place.
+    assert.equal(await top(page).locator('[data-search-overlay] input').inputValue(), '');
     await hit.waitFor({ state: 'hidden' });
 
     await page.goBack();

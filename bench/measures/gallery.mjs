@@ -7,13 +7,21 @@ const FRAME_BUDGET_MS = 1000 / 60;
 
 async function startApp(browser, url) {
   const opened = await openApp(browser, url, { path: '/?e2e' });
-  await opened.page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);
+  await opened.page.waitForFunction(
+    () => window.__e2e?.navigatorKey.currentState?.routes.length === 1,
+  );
   return opened;
 }
 
-/** Resolves in the page once every tile in view shows its picture, after it has been painted. */
+/**
+ * Resolves in the page with the times at which every tile in view had its picture decoded
+ * and then fully faded in, each taken after the frame that painted it.
+ */
 function allVisibleTilesPainted() {
   return new Promise((resolve) => {
+    let decoded = null;
+    const afterPaint = (then) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => then(performance.now())));
     const check = () => {
       const layers = document.querySelectorAll('.route-page');
       const grid = layers[layers.length - 1]?.querySelector('[data-testid="gallery-grid"]');
@@ -24,14 +32,16 @@ function allVisibleTilesPainted() {
             return box.bottom > view.top && box.top < view.bottom;
           })
         : [];
-      const ready =
-        cells.length > 0 &&
-        cells.every((cell) => {
-          const img = cell.querySelector('img');
-          return img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity === '1';
-        });
+      const images = cells.map((cell) => cell.querySelector('img'));
+      const loaded =
+        cells.length > 0 && images.every((img) => img?.complete && img.naturalWidth > 0);
+      const opaque = loaded && images.every((img) => getComputedStyle(img).opacity === '1');
+      if (loaded && decoded === null) {
+        decoded = 'pending';
+        afterPaint((t) => (decoded = t));
+      }
       // Two frames: the first runs before the paint of the ready state, the second after it.
-      if (ready) requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
+      if (opaque && typeof decoded === 'number') afterPaint((shown) => resolve({ decoded, shown }));
       else requestAnimationFrame(check);
     };
     check();
@@ -41,21 +51,37 @@ function allVisibleTilesPainted() {
 export const measures = [
   {
     name: 'gallery-open',
-    description: 'dashboard card tap to every visible grid tile painted (fresh page each run)',
+    description:
+      "dashboard card tap to every visible tile painted with its picture, and to the end of the pictures' 500 ms fade-in (fresh page each run)",
     async run({ browser, url }) {
-      const times = [];
+      const decoded = [];
+      const shown = [];
       for (let run = 0; run < RUNS; run++) {
         const { page, context } = await startApp(browser, url);
-        const card = page.locator('.route-page').last().getByText(/Papéis de Parede/).first();
+        const card = page
+          .locator('.route-page')
+          .last()
+          .getByText(/Papéis de Parede/)
+          .first();
         await card.waitFor();
         const box = await card.boundingBox();
         const painted = page.evaluate(allVisibleTilesPainted);
         const start = await page.evaluate(() => performance.now());
         await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-        times.push((await painted) - start);
+        const times = await painted;
+        decoded.push(times.decoded - start);
+        shown.push(times.shown - start);
         await context.close();
       }
-      return summarize(times);
+      const pictures = summarize(decoded);
+      const faded = summarize(shown);
+      return {
+        runs: pictures.n,
+        picturesMedian: pictures.median,
+        picturesMax: pictures.max,
+        fadedInMedian: faded.median,
+        fadedInMax: faded.max,
+      };
     },
   },
   {
@@ -69,7 +95,12 @@ export const measures = [
           window.__e2e.routeNames.find((n) => n.startsWith('/photogallery')),
         );
         await page.evaluate((n) => void window.__e2e.navigatorKey.currentState.pushNamed(n), name);
-        const tile = page.locator('.route-page').last().getByRole('list').getByRole('button').nth(run);
+        const tile = page
+          .locator('.route-page')
+          .last()
+          .getByRole('list')
+          .getByRole('button')
+          .nth(run);
         await tile.tap();
         await page.waitForFunction(() => {
           const img = document.querySelector('.swiper-slide-active img');
@@ -88,7 +119,11 @@ export const measures = [
       }
       const figures = summarize(intervals);
       const long = intervals.filter((ms) => ms > FRAME_BUDGET_MS * 1.5).length;
-      return { ...figures, longFrames: long, longShare: `${((100 * long) / intervals.length).toFixed(1)}%` };
+      return {
+        ...figures,
+        longFrames: long,
+        longShare: `${((100 * long) / intervals.length).toFixed(1)}%`,
+      };
     },
   },
 ];

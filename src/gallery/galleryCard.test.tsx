@@ -25,12 +25,21 @@ function card(subtitleStyle: ReturnType<typeof loadFontStyle> | null) {
     cellsHigh: 2,
     activityConfig: config,
   });
-  return { config, gallery: new GalleryCard(activityCard, config.images.countText, activityCard.margin) };
+  return {
+    config,
+    gallery: new GalleryCard(activityCard, config.images.countText, activityCard.margin),
+  };
 }
 
 function renderCard(item: GalleryCard) {
   const key = new NavigatorKey();
-  render(<Navigator navigatorKey={key} routes={new Map([['/', () => item.render()]])} initialRoute="/" />);
+  render(
+    <Navigator
+      navigatorKey={key}
+      routes={new Map([['/', () => item.render()]])}
+      initialRoute="/"
+    />,
+  );
   return key;
 }
 
@@ -39,7 +48,12 @@ describe('GalleryCard', () => {
     const { gallery } = card(loadFontStyle('Lato', { size: 20, weight: 700, color: 0xff112233 }));
     renderCard(gallery);
     const count = screen.getByText('3');
-    expect(count).toHaveStyle({ left: '24px', top: '24px', fontSize: '20px', color: 'rgb(17, 34, 51)' });
+    expect(count).toHaveStyle({
+      left: '24px',
+      top: '24px',
+      fontSize: '20px',
+      color: 'rgb(17, 34, 51)',
+    });
     expect(gallery.tile).toBe(gallery.card.tile);
   });
 

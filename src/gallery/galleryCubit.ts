@@ -74,7 +74,9 @@ export class GalleryCubit extends Cubit<GalleryState> {
       await this.fetchImages();
     } catch (error) {
       if (isNetworkFailure(error)) {
-        this.emit(new GalleryRefreshFailed(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.images));
+        this.emit(
+          new GalleryRefreshFailed(NETWORK_ERROR_TITLE, NETWORK_ERROR_MESSAGE, this.images),
+        );
         this.watchConnectivity();
       } else {
         debugPrint(String(error));

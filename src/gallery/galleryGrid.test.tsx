@@ -31,7 +31,9 @@ describe('GalleryGrid', () => {
       'cell 2',
       'cell 3',
     ]);
-    expect(screen.getByRole('list')).toHaveStyle({ gridTemplateColumns: 'repeat(2, minmax(0, 1fr))' });
+    expect(screen.getByRole('list')).toHaveStyle({
+      gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+    });
   });
 
   test('a long pull down at the top refreshes, and the indicator stays until the refresh completes', async () => {

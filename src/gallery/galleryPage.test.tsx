@@ -11,8 +11,14 @@ import { captureLogs, type CapturedLogs } from '@/platform/testSupport';
 
 import { GalleryCubit } from './galleryCubit';
 import { GalleryPage, GalleryStateView } from './galleryPage';
-import { GalleryLoaded } from './galleryState';
-import { FakeConnectivity, ipv4Address, scriptedLookup, testGalleryConfig, testImages } from './galleryTestSupport';
+import { GalleryLoaded, GalleryState } from './galleryState';
+import {
+  FakeConnectivity,
+  ipv4Address,
+  scriptedLookup,
+  testGalleryConfig,
+  testImages,
+} from './galleryTestSupport';
 import { type ImageLoader, ImageLoaderContext } from './imageLoader';
 import { ScrollController } from './scrollController';
 import { LoadGalleryImages } from './useCase';
@@ -32,14 +38,21 @@ function renderInNavigator(page: ReactNode) {
   const key = new NavigatorKey();
   const view = render(
     <ImageLoaderContext.Provider value={instantLoader}>
-      <Navigator navigatorKey={key} routes={new Map([['/gallery', () => page]])} initialRoute="/gallery" />
+      <Navigator
+        navigatorKey={key}
+        routes={new Map([['/gallery', () => page]])}
+        initialRoute="/gallery"
+      />
     </ImageLoaderContext.Provider>,
   );
   return { ...view, key };
 }
 
 /** Gives the grid element a scrollable size, as a browser would lay it out. */
-function layOut(element: HTMLElement, { scrollHeight, clientHeight }: { scrollHeight: number; clientHeight: number }) {
+function layOut(
+  element: HTMLElement,
+  { scrollHeight, clientHeight }: { scrollHeight: number; clientHeight: number },
+) {
   Object.defineProperty(element, 'scrollHeight', { configurable: true, value: scrollHeight });
   Object.defineProperty(element, 'clientHeight', { configurable: true, value: clientHeight });
 }
@@ -70,9 +83,13 @@ describe('GalleryPage', () => {
     const user = userEvent.setup();
     renderInNavigator(<GalleryPage config={testGalleryConfig([])} />);
     const dialog = await screen.findByRole('alertdialog', { name: 'No pictures found' });
-    expect(dialog).toHaveTextContent('No pictures have been added yet. Please, contact the developer.');
+    expect(dialog).toHaveTextContent(
+      'No pictures have been added yet. Please, contact the developer.',
+    );
     await user.click(within(dialog).getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('alertdialog', { name: 'No pictures found' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('alertdialog', { name: 'No pictures found' }),
+    ).toBeInTheDocument();
     // The dialog lives in the page, not on a route of its own.
     expect(screen.getByTestId('scaffold')).toContainElement(
       screen.getByRole('alertdialog', { name: 'No pictures found' }),
@@ -101,7 +118,8 @@ describe('GalleryPage', () => {
     await screen.findAllByRole('button');
     const grid = screen.getByTestId('gallery-grid');
     layOut(grid, { scrollHeight: 1000, clientHeight: 400 });
-    const paginations = () => logs.developerLogs.filter((l) => l.message === 'onPaginationTriggered').length;
+    const paginations = () =>
+      logs.developerLogs.filter((l) => l.message === 'onPaginationTriggered').length;
 
     scrollTo(grid, 300);
     expect(paginations()).toBe(0);
@@ -117,7 +135,38 @@ describe('GalleryPage', () => {
   });
 });
 
+class UnheardOfState extends GalleryState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+class ForcedGalleryCubit extends GalleryCubit {
+  force(state: GalleryState): void {
+    this.emit(state);
+  }
+}
+
 describe('GalleryStateView', () => {
+  test('a state of an unknown kind shows the critical error and reports it', () => {
+    const cubit = new ForcedGalleryCubit(new LoadGalleryImages({ images: [] }), {
+      connectivity: new FakeConnectivity(),
+      lookupHost: () => Promise.resolve([]),
+    });
+    cubit.force(new UnheardOfState());
+    render(
+      <Provide type={GalleryCubit} value={cubit}>
+        <GalleryStateView
+          config={testGalleryConfig([])}
+          scrollController={new ScrollController()}
+        />
+      </Provide>,
+    );
+    const dialog = screen.getByRole('alertdialog', { name: 'Critical error' });
+    expect(within(dialog).queryByRole('button')).not.toBeInTheDocument();
+    expect(logs.debugPrints).toEqual(['Error, unknown GalleryCubit state.']);
+  });
+
   function setUp(images: readonly GalleryImage[]) {
     let failNext = false;
     const source = {
@@ -145,7 +194,10 @@ describe('GalleryStateView', () => {
                 '/',
                 () => (
                   <Provide type={GalleryCubit} value={cubit}>
-                    <GalleryStateView config={testGalleryConfig(images)} scrollController={scrollController} />
+                    <GalleryStateView
+                      config={testGalleryConfig(images)}
+                      scrollController={scrollController}
+                    />
                   </Provide>
                 ),
               ],

@@ -170,16 +170,19 @@ interface PageState {
   readonly cubit: GalleryCubit;
 }
 
+/** The page's setup: the grid's scroll controller with its end-of-list check, and the page's cubit. */
 function setUpPage(config: GalleryActivityConfig): PageState {
   const scrollController = new ScrollController();
   const cubit = new GalleryCubit(new LoadGalleryImages(config.images));
-  scrollController.addListener(() => {
+  const onPaginationTriggered = (): void => {
+    developerLog('onPaginationTriggered');
+    void cubit.loadMoreImages();
+  };
+  const checkScrollEnd = (): void => {
     const position = scrollController.position;
-    if (position && reachedEndTowardsEnd(position)) {
-      developerLog('onPaginationTriggered');
-      void cubit.loadMoreImages();
-    }
-  });
+    if (position && reachedEndTowardsEnd(position)) onPaginationTriggered();
+  };
+  scrollController.addListener(checkScrollEnd);
   return { scrollController, cubit };
 }
 
@@ -187,7 +190,11 @@ function setUpPage(config: GalleryActivityConfig): PageState {
  * The gallery activity's page. Each render asks for a load, as every build of the page does;
  * memo keeps the navigator's re-renders of the stack from counting as builds.
  */
-export const GalleryPage = memo(function GalleryPage({ config }: { config: GalleryActivityConfig }) {
+export const GalleryPage = memo(function GalleryPage({
+  config,
+}: {
+  config: GalleryActivityConfig;
+}) {
   const [{ scrollController, cubit }] = useState(() => setUpPage(config));
 
   useEffect(() => {

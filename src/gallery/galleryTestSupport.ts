@@ -14,7 +14,8 @@ import type {
 export function testImages(count: number): GalleryImage[] {
   return Array.from(
     { length: count },
-    (_, i) => new GalleryImage(`downloaded_assets/test/file_${i}.jpg`, `id-${i}`, '', `id-${i}.jpg`),
+    (_, i) =>
+      new GalleryImage(`downloaded_assets/test/file_${i}.jpg`, `id-${i}`, '', `id-${i}.jpg`),
   );
 }
 
@@ -64,8 +65,10 @@ export function scriptedLookup(): {
   answer: (result: readonly InternetAddress[] | Error) => void;
 } {
   const calls: string[] = [];
-  const pending: { resolve: (value: readonly InternetAddress[]) => void; reject: (e: Error) => void }[] =
-    [];
+  const pending: {
+    resolve: (value: readonly InternetAddress[]) => void;
+    reject: (e: Error) => void;
+  }[] = [];
   return {
     calls,
     lookup: (host) => {

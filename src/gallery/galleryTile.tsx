@@ -133,7 +133,12 @@ export function GalleryTile({ style, images, index, activityConfig }: GalleryTil
       aria-label={image.id}
       onClick={openPhotoViewer}
       onKeyDown={onKeyDown}
-      sx={{ width: '100%', height: '100%', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      sx={{
+        width: '100%',
+        height: '100%',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       <GalleryTileImage index={index} image={image} />
     </Box>

@@ -17,7 +17,9 @@ beforeEach(() => {
 
 describe('FetchImageLoader', () => {
   test('reports the bytes as they arrive against the announced size, and keeps the result', async () => {
-    const fetchFn = vi.fn(() => Promise.resolve(streamed([300, 700], { 'content-length': '1000' })));
+    const fetchFn = vi.fn(() =>
+      Promise.resolve(streamed([300, 700], { 'content-length': '1000' })),
+    );
     const loader = new FetchImageLoader(fetchFn as unknown as typeof fetch);
     const seen: LoadProgress[] = [];
     const url = await loader.load('downloaded_assets/g/file_1.jpg', (p) => seen.push(p));
@@ -29,11 +31,14 @@ describe('FetchImageLoader', () => {
     expect(loader.cached('downloaded_assets/g/file_1.jpg')).toBe(url);
     expect(await loader.load('downloaded_assets/g/file_1.jpg', () => {})).toBe(url);
     expect(fetchFn).toHaveBeenCalledTimes(1);
-    expect(String((fetchFn.mock.calls[0] as unknown[])[0])).toMatch(/\/downloaded_assets\/g\/file_1\.jpg$/);
+    expect(String((fetchFn.mock.calls[0] as unknown[])[0])).toMatch(
+      /\/downloaded_assets\/g\/file_1\.jpg$/,
+    );
   });
 
   test('without a size the total is unknown', async () => {
-    const loader = new FetchImageLoader((() => Promise.resolve(streamed([10]))) as unknown as typeof fetch);
+    const loader = new FetchImageLoader((() =>
+      Promise.resolve(streamed([10]))) as unknown as typeof fetch);
     const seen: LoadProgress[] = [];
     await loader.load('a.png', (p) => seen.push(p));
     expect(seen.every((p) => p.total === null)).toBe(true);

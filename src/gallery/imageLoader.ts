@@ -88,8 +88,7 @@ export function useAssetImage(assetPath: string): ImageLoadState {
     path: assetPath,
     value: initialState(loader, assetPath),
   }));
-  const current =
-    state.path === assetPath ? state.value : initialState(loader, assetPath);
+  const current = state.path === assetPath ? state.value : initialState(loader, assetPath);
 
   useEffect(() => {
     if (loader.cached(assetPath)) return;

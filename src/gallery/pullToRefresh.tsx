@@ -104,7 +104,9 @@ export function PullToRefresh({
   const trigger = Math.max(height * TRIGGER_FRACTION, 80);
   const pulled = phase.kind === 'pulling' ? Math.min(phase.distance / trigger, 1.5) : 0;
   const offset =
-    phase.kind === 'refreshing' ? RESTING_OFFSET : -INDICATOR_SIZE + pulled * (RESTING_OFFSET + INDICATOR_SIZE);
+    phase.kind === 'refreshing'
+      ? RESTING_OFFSET
+      : -INDICATOR_SIZE + pulled * (RESTING_OFFSET + INDICATOR_SIZE);
 
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>

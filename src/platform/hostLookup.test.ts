@@ -1,6 +1,12 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 
-import { createLookupHost, type HostLookupPlugin, ipv4Bytes, ipv6Bytes, WebHostLookup } from './hostLookup';
+import {
+  createLookupHost,
+  type HostLookupPlugin,
+  ipv4Bytes,
+  ipv6Bytes,
+  WebHostLookup,
+} from './hostLookup';
 import { SocketFailure } from './networkErrors';
 
 describe('address bytes', () => {
@@ -39,7 +45,13 @@ describe('WebHostLookup', () => {
       urls.push(url);
       return Promise.resolve(
         url.endsWith('type=1')
-          ? json({ Status: 0, Answer: [{ type: 5, data: 'alias.' }, { type: 1, data: '1.2.3.4' }] })
+          ? json({
+              Status: 0,
+              Answer: [
+                { type: 5, data: 'alias.' },
+                { type: 1, data: '1.2.3.4' },
+              ],
+            })
           : json({ Status: 0, Answer: [{ type: 28, data: '::1' }] }),
       );
     });

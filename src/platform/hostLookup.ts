@@ -79,10 +79,7 @@ export class WebHostLookup extends WebPlugin implements HostLookupPlugin {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) {
       throw new SocketFailure(`Failed host lookup: '${host}' (offline)`);
     }
-    const results = await Promise.allSettled([
-      this.query(host, 'IPv4'),
-      this.query(host, 'IPv6'),
-    ]);
+    const results = await Promise.allSettled([this.query(host, 'IPv4'), this.query(host, 'IPv6')]);
     const found = results.flatMap((result) => (result.status === 'fulfilled' ? result.value : []));
     if (found.length === 0 && results.every((result) => result.status === 'rejected')) {
       throw new SocketFailure(`Failed host lookup: '${host}'`);

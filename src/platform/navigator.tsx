@@ -290,20 +290,24 @@ function useSystemBack(navigator: NavigatorState): void {
   useEffect(() => {
     // One history entry of ours stands above the page's own while the stack can pop, so the
     // browser's back button reaches us; it is taken back once the stack is down to its root.
-    const guard = { armed: false, ignoreNextPop: false };
+    const guard = { armed: false, pendingBack: false };
     const sync = (): void => {
+      // While our own back is on its way, a push (the drawer pops, then opens a page) must
+      // wait for it to land: the browser would otherwise go back past the new entry.
+      if (guard.pendingBack) return;
       if (navigator.canPop() && !guard.armed) {
         history.pushState({ navigatorGuard: true }, '');
         guard.armed = true;
       } else if (!navigator.canPop() && guard.armed) {
         guard.armed = false;
-        guard.ignoreNextPop = true;
+        guard.pendingBack = true;
         history.back();
       }
     };
     const onPopState = (): void => {
-      if (guard.ignoreNextPop) {
-        guard.ignoreNextPop = false;
+      if (guard.pendingBack) {
+        guard.pendingBack = false;
+        sync();
         return;
       }
       guard.armed = false;

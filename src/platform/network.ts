@@ -20,7 +20,10 @@ export interface Connectivity {
  * A browser without the Network Information API reports "unknown" while online; a device
  * online in a browser is on some network, so the web counts that as Wi-Fi.
  */
-export function connectivityStatusOf(status: ConnectionStatus, native: boolean): ConnectivityStatus {
+export function connectivityStatusOf(
+  status: ConnectionStatus,
+  native: boolean,
+): ConnectivityStatus {
   switch (status.connectionType) {
     case 'wifi':
       return 'wifi';

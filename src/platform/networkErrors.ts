@@ -14,6 +14,7 @@ export class TimeoutFailure extends Error {
 export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof SocketFailure || error instanceof TimeoutFailure) return true;
   return (
-    error instanceof DOMException && (error.name === 'NetworkError' || error.name === 'TimeoutError')
+    error instanceof DOMException &&
+    (error.name === 'NetworkError' || error.name === 'TimeoutError')
   );
 }

@@ -120,8 +120,7 @@ describe('parseGamificationConfig', () => {
     ...bannerKeys.map((key) => ['banner', key, banner] as const),
     ...iconKeys.map((key) => ['icon', key, icon] as const),
   ])('a %s document without %s fails', (_kind, key, make) => {
-    const document = make();
-    delete document[key];
+    const document = Object.fromEntries(Object.entries(make()).filter(([k]) => k !== key));
     expect(() => parseGamificationConfig(document)).toThrow();
   });
 
@@ -174,8 +173,7 @@ describe('parseGamificationConfig', () => {
 
   it('keeps a disabled configuration, which must still be complete', () => {
     expect(parseGamificationConfig({ ...banner(), isEnabled: false }).isEnabled).toBe(false);
-    const incomplete = { ...banner(), isEnabled: false };
-    delete incomplete.title;
+    const { title: _title, ...incomplete } = { ...banner(), isEnabled: false };
     expect(() => parseGamificationConfig(incomplete)).toThrow();
   });
 

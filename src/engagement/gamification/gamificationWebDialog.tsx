@@ -21,10 +21,10 @@ function DialogContent({ url }: { url: string }) {
   ]);
   return (
     <RouteDialog
-      aria-label="Promotion"
       maxWidth={false}
       slotProps={{
         paper: {
+          'aria-label': 'Promotion',
           sx: {
             m: '65px 25px',
             width: 'calc(100% - 50px)',

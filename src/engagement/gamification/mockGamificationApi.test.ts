@@ -1,11 +1,8 @@
 import { GamificationMockClient, mockGamificationApi } from './mockGamificationApi';
 
 const allHeaders = { packageName: 'com.example.app', projectId: '42', uuid: 'id' };
-const without = (name: keyof typeof allHeaders) => {
-  const headers: Record<string, string> = { ...allHeaders };
-  delete headers[name];
-  return headers;
-};
+const without = (name: keyof typeof allHeaders) =>
+  Object.fromEntries(Object.entries(allHeaders).filter(([key]) => key !== name));
 
 const bannerBody =
   '{"type":"banner","title":"Title","text":"Some text","buttonText":"Some button text",' +

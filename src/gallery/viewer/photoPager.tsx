@@ -139,9 +139,8 @@ export function PhotoPager({
       if (state === 'covering') {
         swiper.zoom.in(cover);
         // Zooming to a state centres the picture, whatever was touched last.
-        const wrap = swiper.slides[swiper.activeIndex]?.querySelector<HTMLElement>(
-          '.swiper-zoom-container',
-        );
+        const wrap =
+          swiper.slides[swiper.activeIndex]?.querySelector<HTMLElement>('.swiper-zoom-container');
         if (wrap) wrap.style.transform = 'translate3d(0px, 0px, 0px)';
       } else if (state === 'initial') {
         swiper.zoom.out();
@@ -206,7 +205,11 @@ export function PhotoPager({
 }
 
 /** The covered scale of the page shown, relative to its contained scale. */
-function coverOf(swiper: SwiperClass, naturalSizes: ReadonlyMap<number, Size>, screen: Size): number {
+function coverOf(
+  swiper: SwiperClass,
+  naturalSizes: ReadonlyMap<number, Size>,
+  screen: Size,
+): number {
   const natural = naturalSizes.get(swiper.activeIndex);
   return natural ? fitOf(natural, screen).coverScale : 1;
 }
@@ -217,9 +220,12 @@ const positions = new WeakMap<SwiperClass, PagerPosition>();
 function positionOf(swiper: SwiperClass): PagerPosition {
   let position = positions.get(swiper);
   if (!position) {
-    position = { get position() { return swiperPosition(swiper); } };
+    position = {
+      get position() {
+        return swiperPosition(swiper);
+      },
+    };
     positions.set(swiper, position);
   }
   return position;
 }
-

@@ -13,13 +13,14 @@ import {
   WallpaperImageLoaded,
   type WallpaperImageState,
 } from '../wallpaper/wallpaperCubits';
+import type * as WallpaperModule from '../wallpaper/wallpaperCubits';
 import { PhotoViewerPage } from './photoViewerPage';
 
 const made = vi.hoisted(() => ({ cubits: [] as { force(state: unknown): void }[] }));
 
 // The wallpaper flow and sharing are another area's: stand-ins show where the viewer puts them.
 vi.mock('../wallpaper/wallpaperCubits', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../wallpaper/wallpaperCubits')>();
+  const original = await importOriginal<typeof WallpaperModule>();
   class ObservableWallpaperImageCubit extends original.WallpaperImageCubit {
     constructor() {
       super();
@@ -46,7 +47,10 @@ vi.mock('../wallpaper/cropMode', () => ({
   CloseCropButton: () => <button type="button">Close crop</button>,
 }));
 
-const loader: ImageLoader = { cached: (path) => `blob:${path}`, load: (path) => Promise.resolve(`blob:${path}`) };
+const loader: ImageLoader = {
+  cached: (path) => `blob:${path}`,
+  load: (path) => Promise.resolve(`blob:${path}`),
+};
 const images = testImages(7);
 
 function openViewer(initialIndex: number) {
@@ -54,7 +58,11 @@ function openViewer(initialIndex: number) {
   const config = testGalleryConfig(images);
   render(
     <ImageLoaderContext.Provider value={loader}>
-      <Navigator navigatorKey={key} routes={new Map([['/gallery', () => 'grid']])} initialRoute="/gallery" />
+      <Navigator
+        navigatorKey={key}
+        routes={new Map([['/gallery', () => 'grid']])}
+        initialRoute="/gallery"
+      />
     </ImageLoaderContext.Provider>,
   );
   act(() => {
@@ -84,11 +92,11 @@ describe('PhotoViewerPage', () => {
     openViewer(5);
     expect(await screen.findByRole('heading', { name: 'id-5' })).toBeInTheDocument();
     const actions = screen.getByTestId('viewer-actions');
-    expect(within(actions).getAllByRole('button').map((b) => b.textContent || b.getAttribute('aria-label'))).toEqual([
-      'Zoom',
-      'Share',
-      'SET AS WALLPAPER id-5',
-    ]);
+    expect(
+      within(actions)
+        .getAllByRole('button')
+        .map((b) => b.textContent || b.getAttribute('aria-label')),
+    ).toEqual(['Zoom', 'Share', 'SET AS WALLPAPER id-5']);
     expect(screen.getByAltText('id-5')).toHaveAttribute('data-hero-tag', '5');
   });
 

@@ -46,13 +46,23 @@ export interface PhotoViewerPageProps {
 
 /** The banner bar under both modes: the activity's banner or nothing. */
 function BottomBar({ activityConfig }: { activityConfig: GalleryActivityConfig }) {
-  return <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>{bannerFor(activityConfig)}</Box>;
+  return (
+    <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+      {bannerFor(activityConfig)}
+    </Box>
+  );
 }
 
 function ViewerFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
   return (
     <Box
-      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+      }}
     >
       {children}
       {bottom}
@@ -145,7 +155,13 @@ function PhotoViewerBody({
         {controlsVisible && (
           <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0 }}>
             <Toolbar>
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={goBack} sx={{ mr: 2 }}>
+              <IconButton
+                edge="start"
+                color="inherit"
+                aria-label="Back"
+                onClick={goBack}
+                sx={{ mr: 2 }}
+              >
                 <ArrowBack />
               </IconButton>
               <Typography variant="h6" component="h1" noWrap>
@@ -217,7 +233,11 @@ export function PhotoViewerPage({ initialIndex, images, activityConfig }: PhotoV
     <Provide type={WallpaperImageCubit} create={() => new WallpaperImageCubit()}>
       <Provide type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
         <WallpaperListeners>
-          <PhotoViewerBody images={images} activityConfig={activityConfig} pageController={pageController} />
+          <PhotoViewerBody
+            images={images}
+            activityConfig={activityConfig}
+            pageController={pageController}
+          />
         </WallpaperListeners>
       </Provide>
     </Provide>

@@ -1,6 +1,12 @@
 import { PhotoPageController } from './pageController';
 import { swiperPosition } from './photoPager';
-import { fitOf, nextScaleState, type ScaleState, ScaleStateController, scaleStateOf } from './scaleState';
+import {
+  fitOf,
+  nextScaleState,
+  type ScaleState,
+  ScaleStateController,
+  scaleStateOf,
+} from './scaleState';
 
 describe('zoom states', () => {
   test.each<[ScaleState, ScaleState]>([

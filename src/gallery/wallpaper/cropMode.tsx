@@ -102,31 +102,31 @@ export function CropView({ controller, bytes }: { controller: CropController; by
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
       <Box sx={{ flex: 'none', height: TOP_BAND_HEIGHT, bgcolor: CROP_BAND_COLOR }} />
-      <Box
-        ref={editor}
-        sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#fff', overflow: 'hidden' }}
-      >
-        {url && (
-          <Cropper
-            image={url}
-            crop={crop}
-            zoom={zoom}
-            aspect={aspect}
-            cropShape="rect"
-            showGrid={false}
-            cropSize={chosenSize ?? undefined}
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onCropSizeChange={(size) => {
-              if (!chosenSize) setFullSize(size);
-            }}
-            onCropComplete={(_area, pixels) => controller.setArea(toCropArea(pixels))}
-            style={{ containerStyle: { backgroundColor: '#fff' } }}
-            mediaProps={{ alt: '' }}
-          />
-        )}
+      <Box ref={editor} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#fff', overflow: 'hidden' }}>
+          {url && (
+            <Cropper
+              image={url}
+              crop={crop}
+              zoom={zoom}
+              aspect={aspect}
+              cropShape="rect"
+              showGrid={false}
+              cropSize={chosenSize ?? undefined}
+              onCropChange={setCrop}
+              onZoomChange={setZoom}
+              onCropSizeChange={(size) => {
+                if (!chosenSize) setFullSize(size);
+              }}
+              onCropComplete={(_area, pixels) => controller.setArea(toCropArea(pixels))}
+              style={{ containerStyle: { backgroundColor: '#fff' } }}
+              mediaProps={{ alt: '' }}
+            />
+          )}
+        </Box>
         {shownSize && (
-          <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          // Not clipped with the image: a handle on the editor's edge overlaps the band.
+          <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 1 }}>
             <CornerHandle
               left={`calc(50% + ${shownSize.width / 2}px)`}
               top={`calc(50% + ${shownSize.height / 2}px)`}

@@ -33,7 +33,9 @@ export function layoutBarActions(
   actionContext: ActionContext,
 ): ReactNode[] {
   if (entries.length <= MAX_BUTTONS_WITHOUT_MENU) {
-    return entries.map((entry, i) => <Fragment key={`${i}-${entry.label}`}>{entry.button}</Fragment>);
+    return entries.map((entry, i) => (
+      <Fragment key={`${i}-${entry.label}`}>{entry.button}</Fragment>
+    ));
   }
   const buttons = entries
     .slice(0, BUTTONS_BEFORE_MENU)

@@ -26,10 +26,7 @@ export function useActionContext(): ActionContext {
   const navigator = useNavigator();
   const searchBloc = useMaybeLookup(SearchBloc);
   const appConfig = useMaybeLookup(AppConfig);
-  return useMemo(
-    () => ({ navigator, searchBloc, appConfig }),
-    [navigator, searchBloc, appConfig],
-  );
+  return useMemo(() => ({ navigator, searchBloc, appConfig }), [navigator, searchBloc, appConfig]);
 }
 
 export type MenuAction = (context: ActionContext) => void;

@@ -203,10 +203,12 @@ function HeaderBar({
       position="absolute"
       color="primary"
       elevation={elevation}
-      sx={{ inset: 0, height: '100%', overflow: 'visible' }}
+      // MUI lifts app bars above the page; here the search strip must lie over it.
+      sx={{ inset: 0, height: '100%', overflow: 'visible', zIndex: 0 }}
     >
       <Box
-        role={hasTitle ? undefined : 'banner'}
+        role={hasTitle ? undefined : 'heading'}
+        aria-level={hasTitle ? undefined : 1}
         sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
       >
         {delegate.flexibleSpace}

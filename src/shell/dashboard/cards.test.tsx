@@ -162,7 +162,10 @@ describe('LinkCard', () => {
     const failure = Promise.reject(new Error('Could not launch https://store.invalid/x'));
     failure.catch(() => undefined);
     vi.mocked(openExternalLink).mockReturnValue(failure);
-    const card = new LinkCard({ ...cardData({ subtitle: 'Sub' }), link: 'https://store.invalid/x' });
+    const card = new LinkCard({
+      ...cardData({ subtitle: 'Sub' }),
+      link: 'https://store.invalid/x',
+    });
     const { container } = render(<>{card.render()}</>);
     const before = container.innerHTML;
     fireEvent.click(screen.getByRole('button', { name: /A title/ }));

@@ -13,7 +13,9 @@ export class DashboardTile extends Equatable {
       throw new RangeError(`A tile spans a whole number of columns, not ${columnSpan}`);
     }
     if (!(cellsHigh >= 0) || !Number.isFinite(cellsHigh)) {
-      throw new RangeError(`A tile's height in cells must be a finite number >= 0, not ${cellsHigh}`);
+      throw new RangeError(
+        `A tile's height in cells must be a finite number >= 0, not ${cellsHigh}`,
+      );
     }
     this.columnSpan = columnSpan;
     this.cellsHigh = cellsHigh;

@@ -3,12 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 import { baseTheme } from '@/config/generated';
 import type { DashboardActivityConfigInit } from '@/config/model';
-import {
-  AppConfig,
-  DashboardActivityConfig,
-  DashboardItemRef,
-  SearchType,
-} from '@/config/model';
+import { AppConfig, DashboardActivityConfig, DashboardItemRef, SearchType } from '@/config/model';
 import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
 import { withOpacity } from '@/platform/color';
 import { Navigator } from '@/platform/navigator';
@@ -67,7 +62,13 @@ interface Setup {
   openDrawer?: () => void;
 }
 
-function renderDashboard({ config, appConfig, repository, theme = baseTheme(), openDrawer }: Setup) {
+function renderDashboard({
+  config,
+  appConfig,
+  repository,
+  theme = baseTheme(),
+  openDrawer,
+}: Setup) {
   const cubit = new SearchCubit(
     repository ?? { search: () => Promise.resolve([new SearchResultItem(config)]) },
   );
@@ -167,7 +168,9 @@ describe('DashboardView', () => {
     expect(fadeLayer(container, 'grid')).toHaveAttribute('aria-hidden', 'true');
     expect(within(fadeLayer(container, 'results')).getByText('My dashboard')).toBeInTheDocument();
     // Hidden, not gone: the grid keeps its items and its offset.
-    expect(within(fadeLayer(container, 'grid')).getAllByRole('listitem', { hidden: true })).toHaveLength(2);
+    expect(
+      within(fadeLayer(container, 'grid')).getAllByRole('listitem', { hidden: true }),
+    ).toHaveLength(2);
 
     await act(() => cubit.runSearch('', { appConfig: null }));
     expect(fadeLayer(container, 'grid')).toHaveAttribute('aria-hidden', 'false');

@@ -1,13 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode, UIEvent } from 'react';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 /**
  * The dashboard's nested scrolling, web style: the header lies over the body, every body
@@ -75,10 +68,6 @@ export class NestedScrollCoordinator {
     this.update({ bodyOffset: offset });
   }
 
-  dispose(): void {
-    this.listeners.clear();
-  }
-
   private update(change: Partial<Pick<NestedScrollSnapshot, 'headerExtent' | 'bodyOffset'>>): void {
     const headerExtent = change.headerExtent ?? this.snapshot.headerExtent;
     const bodyOffset = change.bodyOffset ?? this.snapshot.bodyOffset;
@@ -135,7 +124,6 @@ export function NestedScrollView({
   body: ReactNode;
 }) {
   const [coordinator] = useState(() => new NestedScrollCoordinator());
-  useEffect(() => () => coordinator.dispose(), [coordinator]);
   return (
     <NestedScrollContext.Provider value={coordinator}>
       <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>

@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import type { ActionContext, MenuEntry } from '@/shell/appBar/menuEntry';
 import { layoutBarActions } from '@/shell/appBar/layoutBarActions';
-import type { AppBarHeaderDelegateInit, SnapConfiguration } from '@/shell/dashboard/appBarHeaderDelegate';
+import type {
+  AppBarHeaderDelegateInit,
+  SnapConfiguration,
+} from '@/shell/dashboard/appBarHeaderDelegate';
 import {
   AppBarHeaderDelegate,
   TOOLBAR_HEIGHT,
@@ -28,10 +31,8 @@ export interface ScrollingAppBarProps {
   actionContext: ActionContext;
 }
 
-/** Nothing configures snapping; worked out again when `floating` changes, as the rule asks. */
-function snapConfigurationFor(_floating: boolean): SnapConfiguration {
-  return null;
-}
+/** Nothing in the app configures snapping, floating or not. */
+const NO_SNAP: SnapConfiguration = null;
 
 /**
  * The dashboard's app bar: a header section of the nested scroll view that scrolls away
@@ -40,7 +41,6 @@ function snapConfigurationFor(_floating: boolean): SnapConfiguration {
 export function ScrollingAppBar(props: ScrollingAppBarProps) {
   // The state object: the source of the header's tickers for as long as the bar lives.
   const [tickerSource] = useState(() => ({}));
-  const snapConfiguration = useMemo(() => snapConfigurationFor(props.floating), [props.floating]);
   const statusBarHeight = useStatusBarHeight();
   const nested = useNestedScroll();
 
@@ -56,7 +56,7 @@ export function ScrollingAppBar(props: ScrollingAppBarProps) {
     onSearch: props.onSearch,
     statusBarHeight,
     vsync: tickerSource,
-    snapConfiguration,
+    snapConfiguration: NO_SNAP,
   };
   const delegate = new AppBarHeaderDelegate(init);
   useHeaderOverlapRecorder(delegate.maxExtent);

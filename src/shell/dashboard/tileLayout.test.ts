@@ -7,7 +7,10 @@ describe('dashboard tile layout', () => {
   it.each([
     {
       name: 'the configured cards: a 2 x 2 square as wide as the grid, then a 2 x 1 strip',
-      sizes: [[2, 2], [2, 1]] as [number, number][],
+      sizes: [
+        [2, 2],
+        [2, 1],
+      ] as [number, number][],
       width: 412,
       rects: [
         { left: 0, top: 0, width: 412, height: 412 },
@@ -24,7 +27,12 @@ describe('dashboard tile layout', () => {
     },
     {
       name: 'one-column tiles stagger into the column that is highest',
-      sizes: [[1, 2], [1, 1], [1, 1], [2, 1]] as [number, number][],
+      sizes: [
+        [1, 2],
+        [1, 1],
+        [1, 1],
+        [2, 1],
+      ] as [number, number][],
       width: 200,
       rects: [
         { left: 0, top: 0, width: 100, height: 200 },

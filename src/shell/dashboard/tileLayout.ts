@@ -32,7 +32,8 @@ export function layoutTiles(tiles: readonly DashboardTile[], columnCount: number
         bestColumn = column;
       }
     }
-    for (let c = bestColumn; c < bestColumn + span; c++) columnHeights[c] = bestTop + tile.cellsHigh;
+    for (let c = bestColumn; c < bestColumn + span; c++)
+      columnHeights[c] = bestTop + tile.cellsHigh;
     return { column: bestColumn, top: bestTop, columnSpan: span, cellsHigh: tile.cellsHigh };
   });
   return { placements, cellsHigh: Math.max(0, ...columnHeights) };
@@ -46,7 +47,11 @@ export interface TileRect {
 }
 
 /** A placement in pixels for a grid `gridWidth` wide: a cell is gridWidth / columnCount square. */
-export function tileRect(placement: TilePlacement, gridWidth: number, columnCount: number): TileRect {
+export function tileRect(
+  placement: TilePlacement,
+  gridWidth: number,
+  columnCount: number,
+): TileRect {
   const cell = gridWidth / columnCount;
   return {
     left: placement.column * cell,

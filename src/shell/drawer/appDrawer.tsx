@@ -105,7 +105,7 @@ function DividerLine(props: { height: number; thickness: number; indent: number;
 function DrawerTile(props: { leading: ReactNode; title: string; onClick: () => void }) {
   const look = drawerLook(useTheme());
   return (
-    <ListItemButton onClick={props.onClick} sx={{ minHeight: 56, px: 2 }}>
+    <ListItemButton onClick={props.onClick} sx={{ flex: 'none', minHeight: 56, px: 2 }}>
       <ListItemIcon sx={{ minWidth: 56 }}>
         <Box sx={{ minWidth: look.iconSize + 5, display: 'flex', alignItems: 'center' }}>
           {props.leading}

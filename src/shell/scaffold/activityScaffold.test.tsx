@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { MockInstance } from 'vitest';
 
 import type { ActivityConfig } from '@/config/model';
 import { SearchType } from '@/config/model';
@@ -43,8 +44,8 @@ const home = testActivity({ routeName: '/home', title: 'Home', navigationMode: '
 const bare = testActivity({ routeName: '/bare', title: 'Bare', navigationMode: 'none' });
 const routes = [finder, gallery, about, home, bare].map((config) => new TestRoute(config, page));
 
-let rating: ReturnType<typeof vi.spyOn>;
-let track: ReturnType<typeof vi.spyOn>;
+let rating: MockInstance<RatingService['maybeShowRating']>;
+let track: MockInstance<NavigationTracker['track']>;
 
 beforeEach(() => {
   rating = vi.spyOn(RatingService.instance, 'maybeShowRating').mockImplementation(() => undefined);
@@ -123,7 +124,9 @@ describe('ActivityScaffold drawer', () => {
     expect(app.navigatorKey.currentState?.canPop()).toBe(true);
 
     await back(app);
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'App drawer' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'App drawer' })).toBeNull(),
+    );
     expect(app.routeNames()).toEqual(['/home']);
     expect(app.navigatorKey.currentState?.canPop()).toBe(false);
   });
@@ -134,7 +137,9 @@ describe('ActivityScaffold drawer', () => {
     await screen.findByRole('navigation', { name: 'App drawer' });
     const backdrop = document.querySelector('.MuiBackdrop-root') as HTMLElement;
     await userEvent.click(backdrop);
-    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'App drawer' })).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByRole('navigation', { name: 'App drawer' })).toBeNull(),
+    );
     expect(app.navigatorKey.currentState?.routes[0]?.localHistory).toEqual([]);
     expect(app.navigatorKey.currentState?.canPop()).toBe(false);
   });
@@ -212,9 +217,9 @@ describe('ActivityScaffold frame', () => {
     await settle();
     const before = rating.mock.calls.length;
     expect(before).toBeGreaterThan(0);
-    expect(rating.mock.calls.every(([navigator]) => navigator === app.navigatorKey.currentState)).toBe(
-      true,
-    );
+    expect(
+      rating.mock.calls.every(([navigator]) => navigator === app.navigatorKey.currentState),
+    ).toBe(true);
     // A push rebuilds the page below it: one more call per build.
     await act(async () => void app.navigatorKey.currentState?.pushNamed('/gallery'));
     await settle();

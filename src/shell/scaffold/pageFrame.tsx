@@ -59,7 +59,10 @@ export function PageFrame({
 
   return (
     <ThemeProvider theme={theme}>
-      <Box data-page-background="" sx={{ position: 'absolute', inset: 0, ...scaffoldBackground(theme) }}>
+      <Box
+        data-page-background=""
+        sx={{ position: 'absolute', inset: 0, ...scaffoldBackground(theme) }}
+      >
         <DrawerControllerContext.Provider value={drawer.controller}>
           <Box
             sx={{
@@ -71,11 +74,20 @@ export function PageFrame({
           >
             <Box
               component="main"
-              sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+              sx={{
+                position: 'relative',
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
             >
               {children}
             </Box>
-            <Box data-banner-slot="" sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+            <Box
+              data-banner-slot=""
+              sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}
+            >
               {bannerFor(activityConfig)}
             </Box>
           </Box>

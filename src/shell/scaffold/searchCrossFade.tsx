@@ -41,7 +41,10 @@ export function SearchCrossFade({
 }) {
   const second = showsResults(state);
   return (
-    <Box data-search-cross-fade={second ? 'results' : 'body'} sx={{ position: 'relative', zIndex: 0, flex: 1, minHeight: 0 }}>
+    <Box
+      data-search-cross-fade={second ? 'results' : 'body'}
+      sx={{ position: 'relative', zIndex: 0, flex: 1, minHeight: 0 }}
+    >
       <Layer key="body" shown={!second}>
         {body}
       </Layer>

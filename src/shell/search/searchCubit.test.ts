@@ -1,3 +1,4 @@
+import { captureLogs } from '@/platform/testSupport';
 import { testActivity } from '@/shell/scaffold/testSupport';
 
 import {
@@ -7,11 +8,7 @@ import {
   SearchResults,
   type SearchResultsState,
 } from './searchCubit';
-import {
-  type SearchContext,
-  type SearchRepository,
-  SearchResultItem,
-} from './searchRepository';
+import { type SearchContext, type SearchRepository, SearchResultItem } from './searchRepository';
 
 const context: SearchContext = { appConfig: null };
 const galleryHit = new SearchResultItem(testActivity({ routeName: '/gallery', title: 'Gallery' }));
@@ -101,9 +98,15 @@ describe('SearchCubit.runSearch', () => {
     const cubit = new SearchCubit(repository);
     await cubit.runSearch('photo', context);
     const states = recorded(cubit);
-    await cubit.runSearch('broken', context);
+    const logs = captureLogs();
+    try {
+      await cubit.runSearch('broken', context);
+    } finally {
+      logs.restore();
+    }
     expect(states).toEqual([new SearchResults([galleryHit], true), new SearchFailed()]);
     expect(cubit.lastResults).toEqual([galleryHit]);
+    expect(logs.developerLogs.map((line) => line.options.name)).toEqual(['search']);
 
     await cubit.runSearch('photo', context);
     expect(states.slice(2)).toEqual([
@@ -127,9 +130,9 @@ describe('SearchCubit.runSearch', () => {
   it('compares results item by item, by identity', () => {
     const sameConfig = new SearchResultItem(galleryHit.activityConfig);
     expect(new SearchResults([galleryHit], false)).toEqual(new SearchResults([galleryHit], false));
-    expect(new SearchResults([galleryHit], false).equals(new SearchResults([sameConfig], false))).toBe(
-      false,
-    );
+    expect(
+      new SearchResults([galleryHit], false).equals(new SearchResults([sameConfig], false)),
+    ).toBe(false);
     expect(new SearchIdle().equals(new SearchIdle())).toBe(true);
     expect(new SearchIdle().equals(new SearchFailed())).toBe(false);
   });

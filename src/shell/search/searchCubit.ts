@@ -80,7 +80,7 @@ export class SearchCubit extends Cubit<SearchResultsState> {
       this.emit(new SearchResults(hits, false));
       this.last = hits;
     } catch (error) {
-      developerLog("The search failed", { name: "search", level: 900, error });
+      developerLog('The search failed', { name: 'search', level: 900, error });
       this.emit(new SearchFailed());
     }
   }

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { argbToCss, withOpacity } from '@/platform/color';
 import { useCubitListener, useCubitState, useLookup } from '@/platform/provider';
@@ -17,6 +17,10 @@ export function SearchField({ onSearch }: { onSearch: (text: string) => void }) 
   const state = useCubitState(bloc);
   const theme = useTheme();
   const [text, setText] = useState('');
+  const attach = useCallback(
+    (element: HTMLInputElement | null) => bloc.focusNode.attach(element),
+    [bloc],
+  );
 
   useCubitListener(bloc, (next) => {
     if (!(next instanceof SearchBarClosed)) return;
@@ -42,7 +46,7 @@ export function SearchField({ onSearch }: { onSearch: (text: string) => void }) 
       fullWidth
       placeholder="Search"
       value={text}
-      inputRef={(element: HTMLInputElement | null) => bloc.focusNode.attach(element)}
+      inputRef={attach}
       onChange={(event) => {
         setText(event.target.value);
         onSearch(event.target.value);

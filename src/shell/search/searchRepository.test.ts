@@ -32,7 +32,7 @@ describe('ActivitySearchRepository with the configured activities', () => {
   });
 
   it('does not find an id whose first occurrence begins past 30 characters', () => {
-    const key = [...searchKeys(configured.appConfig!).keys()][0] ?? '';
+    const key = [...searchKeys(appConfigWithRoutes(routes())).keys()][0] ?? '';
     const laterId = gallery.images.images.find((image) => key.indexOf(image.id) > 30)?.id;
     expect(laterId).toBeDefined();
     expect(titles(laterId ?? '', configured)).toEqual([]);
@@ -45,7 +45,11 @@ describe('ActivitySearchRepository with the configured activities', () => {
 
 describe('ActivitySearchRepository matching', () => {
   const padded = (offset: number, word: string) =>
-    testActivity({ routeName: `/at${offset}`, title: `At ${offset}`, searchTags: ['x'.repeat(offset - 1), word] });
+    testActivity({
+      routeName: `/at${offset}`,
+      title: `At ${offset}`,
+      searchTags: ['x'.repeat(offset - 1), word],
+    });
 
   it.each([
     [30, ['At 30']],
@@ -55,10 +59,22 @@ describe('ActivitySearchRepository matching', () => {
   });
 
   it('orders hits by score, ties in route order, and lists an equal configuration once', () => {
-    const late = testActivity({ routeName: '/late', title: 'Late', searchTags: ['aaaaaaaaaa', 'kiwi'] });
+    const late = testActivity({
+      routeName: '/late',
+      title: 'Late',
+      searchTags: ['aaaaaaaaaa', 'kiwi'],
+    });
     const early = testActivity({ routeName: '/early', title: 'Early', searchTags: ['kiwi'] });
-    const twinA = testActivity({ routeName: '/twin-a', title: 'Twin A', searchTags: ['kiwi', 'pear'] });
-    const twinB = testActivity({ routeName: '/twin-b', title: 'Twin B', searchTags: ['kiwi', 'pear'] });
+    const twinA = testActivity({
+      routeName: '/twin-a',
+      title: 'Twin A',
+      searchTags: ['kiwi', 'pear'],
+    });
+    const twinB = testActivity({
+      routeName: '/twin-b',
+      title: 'Twin B',
+      searchTags: ['kiwi', 'pear'],
+    });
     const earlyAgain = testActivity({ routeName: '/early', title: 'Early', searchTags: ['kiwi'] });
     const untagged = testActivity({ routeName: '/none', title: 'None', searchTags: [] });
     const context = contextWith(late, early, twinA, twinB, earlyAgain, untagged);

@@ -83,7 +83,9 @@ export function SearchResultsView() {
   return (
     <TapToUnfocusLayer>
       {status ?? (
-        <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Box
+          sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        >
           <List disablePadding sx={{ py: '8px' }}>
             {state.isLoading ? (
               <LinearProgress aria-label="Searching" sx={{ height: 4 }} />

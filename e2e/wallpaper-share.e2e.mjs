@@ -1,0 +1,315 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { PNG } from 'pngjs';
+
+import { launchBrowser, openApp, phone, screenshot, serve } from './harness.mjs';
+
+const CROP_FILE = '/CACHE/cropped_image.jpg';
+
+/** The top page layer, which is the one the user sees. */
+const topPage = (page) => page.locator('.route-page').last();
+
+/** Opens the gallery and taps the tile at index; answers the viewer's title then. */
+async function openViewer(page, index) {
+  await page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);
+  const names = await page.evaluate(() => window.__e2e.routeNames);
+  const gallery = names.find((name) => name.startsWith('/photogallery_'));
+  assert.ok(gallery, 'no gallery route');
+  await page.evaluate((name) => void window.__e2e.navigatorKey.currentState.pushNamed(name), gallery);
+  const tile = page.getByRole('listitem').nth(index).getByRole('button');
+  const id = await tile.getAttribute('aria-label');
+  await tile.click();
+  await page.waitForFunction(() => window.__e2e.navigatorKey.currentState.routes.length === 3);
+  await titleIs(page, id);
+  return id;
+}
+
+async function titleIs(page, text) {
+  await topPage(page).getByRole('heading', { name: text, exact: true }).waitFor();
+}
+
+/** A file the web Filesystem keeps in IndexedDB, as base64 (null when absent). */
+function readWebFile(page, path) {
+  return page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
+          const get = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(wanted);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => resolve(get.result?.content ?? null);
+        };
+      }),
+    path,
+  );
+}
+
+const wallpaperCalls = (page) => page.evaluate(() => window.__e2eRecords?.wallpaper ?? []);
+
+/** Holds back responses for image files until the returned release is called. */
+async function holdImages(page) {
+  let release;
+  const gate = new Promise((resolve) => (release = resolve));
+  await page.route(/\/file_\d+\.(png|jpg)$/, async (route) => {
+    await gate;
+    await route.continue();
+  });
+  // Once released the route stays, letting every request through.
+  return () => release();
+}
+
+/** A finger swipe from right to left across the pager. */
+async function swipeLeft(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+    });
+  await touch('touchStart', 350);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', 350 - i * 30);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', 50);
+  await cdp.detach();
+}
+
+async function cropToDialog(page) {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await crop.click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await dialog.waitFor();
+  return dialog;
+}
+
+describe('crop and set as wallpaper; sharing', () => {
+  let server;
+  let browser;
+
+  before(async () => {
+    server = await serve();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  test('"SET AS WALLPAPER" turns the ring, then the crop mode titled with the image id', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const id = await openViewer(page, 2);
+    const release = await holdImages(page);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('progressbar', { name: 'Working' }).waitFor();
+    release();
+    const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await crop.waitFor();
+    await titleIs(page, id);
+    assert.equal(await page.getByRole('button', { name: 'Close' }).count(), 1);
+
+    const view = page.getByTestId('crop-view');
+    const bands = await view.evaluate((element) =>
+      [...element.children].map((child) => ({
+        height: child.getBoundingClientRect().height,
+        color: getComputedStyle(child).backgroundColor,
+      })),
+    );
+    assert.equal(bands[0].height, 16);
+    assert.equal(bands[2].height, 80);
+    assert.equal(bands[0].color, bands[2].color);
+    assert.match(bands[0].color, /^rgba\(0, 0, 0, 0\.78/);
+
+    const handle = page.getByTestId('crop-corner-handle');
+    await handle.waitFor();
+    const look = await handle.evaluate((element) => {
+      const glyph = element.querySelector('span');
+      return {
+        width: element.getBoundingClientRect().width,
+        transform: getComputedStyle(element).transform,
+        background: getComputedStyle(element).backgroundColor,
+        glyph: glyph.textContent.codePointAt(0).toString(16),
+        font: getComputedStyle(glyph).fontFamily,
+        faceLoaded: document.fonts.check('900 20px "Font Awesome 5 Free"', '\uf338'),
+      };
+    });
+    assert.equal(look.background, 'rgb(255, 255, 255)');
+    assert.equal(look.glyph, 'f338');
+    assert.match(look.font, /Font Awesome 5 Free/);
+    assert.ok(look.faceLoaded, 'the solid face is loaded');
+    // rotate(−π/6) gives the matrix (cos, sin, …) = (0.866, −0.5, …).
+    const [a, b] = look.transform.match(/matrix\(([^)]+)\)/)[1].split(',').map(Number);
+    assert.ok(Math.abs(a - Math.cos(Math.PI / 6)) < 1e-3 && Math.abs(b + 0.5) < 1e-3, look.transform);
+
+    // The handle sits at the crop rectangle's bottom-right corner.
+    const area = await page.locator('.reactEasyCrop_CropArea').boundingBox();
+    const disc = await handle.boundingBox();
+    const discCentre = { x: disc.x + disc.width / 2, y: disc.y + disc.height / 2 };
+    assert.ok(Math.abs(discCentre.x - (area.x + area.width)) < 2, 'at the right edge');
+    assert.ok(Math.abs(discCentre.y - (area.y + area.height)) < 2, 'at the bottom edge');
+    assert.ok(Math.abs(area.width / area.height - phone.width / phone.height) < 0.01);
+    await screenshot(page, 'wallpaper-crop-mode');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the crop writes PNG data to cropped_image.jpg at the screen aspect; "Both" sets home then lock', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    await openViewer(page, 0);
+    const dialog = await cropToDialog(page);
+    const choices = await dialog.getByRole('button').allTextContents();
+    assert.deepEqual(choices, ['Home screen', 'Lock screen', 'Both']);
+    await screenshot(page, 'wallpaper-location-dialog');
+
+    const written = await readWebFile(page, CROP_FILE);
+    assert.ok(written, 'cropped_image.jpg was written');
+    const png = PNG.sync.read(Buffer.from(written, 'base64'));
+    // The first image is 540 x 960, narrower screens crop its full height.
+    assert.equal(png.height, 960);
+    assert.ok(Math.abs(png.width / png.height - phone.width / phone.height) < 0.01, `${png.width}`);
+
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    const bar = page.getByRole('alert');
+    await bar.waitFor();
+    assert.equal(await bar.textContent(), 'Wallpaper set');
+    await page.waitForFunction(() => getComputedStyle(document.querySelector('[role=alert]')).opacity === '1');
+    const colours = await bar.evaluate((element) => ({
+      background: getComputedStyle(element).backgroundColor,
+      text: getComputedStyle(element.querySelector('span')).color,
+    }));
+    assert.deepEqual(colours, { background: 'rgb(32, 97, 80)', text: 'rgb(255, 255, 255)' });
+    await screenshot(page, 'wallpaper-set-snack-bar');
+
+    const calls = await wallpaperCalls(page);
+    assert.deepEqual(
+      calls.map(({ path, location, result }) => [path, location, result]),
+      [
+        [CROP_FILE, 1, 1],
+        [CROP_FILE, 2, 1],
+      ],
+    );
+    const kept = await page.evaluate(() => [1, 2].map((code) => window.__e2eHooks.wallpaperAt(String(code))));
+    assert.deepEqual(kept.map((entry) => entry.data), [written, written]);
+    // Back on the pager, ready for another go.
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a smaller rectangle from the corner handle gives a smaller crop, replacing the file', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    await openViewer(page, 0);
+    let dialog = await cropToDialog(page);
+    const first = await readWebFile(page, CROP_FILE);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const handle = page.getByTestId('crop-corner-handle');
+    await handle.waitFor();
+    const box = await handle.boundingBox();
+    const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 60, start.y - 130, { steps: 8 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    const second = await readWebFile(page, CROP_FILE);
+    const [a, b] = [first, second].map((data) => PNG.sync.read(Buffer.from(data, 'base64')));
+    assert.ok(b.width < a.width && b.height < a.height, `${b.width}x${b.height} < ${a.width}x${a.height}`);
+    assert.ok(Math.abs(b.width / b.height - phone.width / phone.height) < 0.01);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('dismissing the dialog sets nothing and offers the button again', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    await openViewer(page, 1);
+    const dialog = await cropToDialog(page);
+    // A tap on the barrier, beside the dialog.
+    const box = await dialog.boundingBox();
+    await page.mouse.click(box.x / 2, box.y / 2);
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    assert.deepEqual(await wallpaperCalls(page), []);
+    assert.equal(await page.getByRole('alert').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('close in the crop mode returns to the pager at the page it left', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const first = await openViewer(page, 4);
+    await swipeLeft(context, page);
+    await page.waitForFunction(
+      (previous) => {
+        const heading = [...document.querySelectorAll('.route-page')].at(-1).querySelector('h1');
+        return heading && heading.textContent !== previous;
+      },
+      first,
+    );
+    const second = await topPage(page).locator('h1').textContent();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    await titleIs(page, second);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    await titleIs(page, second);
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.equal(await readWebFile(page, CROP_FILE), null);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('share shows "Sharing", writes the asset under its own name and closes the dialog', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    await openViewer(page, 3);
+    const release = await holdImages(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Sharing' });
+    await dialog.waitFor();
+    // A tap outside does not close it.
+    const box = await dialog.boundingBox();
+    await page.mouse.click(box.x / 2, box.y / 2);
+    assert.equal(await dialog.count(), 1);
+    await screenshot(page, 'share-sharing-dialog');
+    release();
+    // Headless Chromium has no Web Share API: the share fails recoverably and the dialog goes.
+    await dialog.waitFor({ state: 'detached' });
+    const names = await page.evaluate(() =>
+      window.__e2e.navigatorKey.currentState.routes.map((route) => route.kind),
+    );
+    assert.deepEqual(names, ['page', 'page', 'page']);
+    const files = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('Disc');
+          open.onsuccess = () => {
+            const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+            all.onsuccess = () => resolve(all.result);
+          };
+        }),
+    );
+    const shared = files.filter((path) => /^\/CACHE\/file_\d+\.(png|jpg)$/.test(path));
+    assert.equal(shared.length, 1, JSON.stringify(files));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('on iOS the viewer offers no "SET AS WALLPAPER"', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e&platform=ios' });
+    await openViewer(page, 0);
+    await page.getByRole('button', { name: 'Share' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
