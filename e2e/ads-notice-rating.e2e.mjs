@@ -242,8 +242,22 @@ describe('rating prompt', () => {
       path: '/?e2e',
       init: `localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '${due}');`,
     });
+    await waitForStack(page, 1);
+    // Once the prompt has read its state, the next page frame asks it: open the gallery.
+    await page.waitForFunction(
+      () => localStorage.getItem('CapacitorStorage.rateApp_launches') === '1',
+    );
+    await pushNamed(page, await routeNamed(page, /^\/photogallery_/));
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
     await dialog.waitFor();
+    assert.equal(
+      await page.evaluate(
+        () =>
+          window.__e2e.navigatorKey.currentState.routes.filter((r) => r.kind === 'dialog').length,
+      ),
+      1,
+      'one prompt, however often the pages rebuild',
+    );
     assert.match(await dialog.innerText(), /Se você gosta deste aplicativo/);
     for (const name of ['RATE', 'NO THANKS', 'MAYBE LATER']) {
       assert.equal(await dialog.getByRole('button', { name }).count(), 1);

@@ -46,10 +46,7 @@ describe('navigation drawer and About page', () => {
   }
 
   async function openDrawer(page) {
-    await topPage(page)
-      .getByRole('button', { name: 'Open navigation menu' })
-      .first()
-      .click();
+    await topPage(page).getByRole('button', { name: 'Open navigation menu' }).first().click();
     await drawer(page).getByText('Header Title').waitFor();
     // The slide-in has finished when the paper stands still at the left edge.
     await page.waitForFunction(() => {
@@ -75,11 +72,13 @@ describe('navigation drawer and About page', () => {
       return document.fonts.check('900 20px "Font Awesome 5 Free"', '\uf302');
     });
     assert.ok(fontReady, 'the Font Awesome solid face is loaded');
-    // The glyph is drawn by the icon font, not as a missing-glyph box of the text font.
-    const glyphWidth = await paper
-      .locator('[data-code-point="f302"]')
-      .evaluate((el) => el.getBoundingClientRect().width);
-    assert.ok(glyphWidth > 0);
+    // The glyphs are drawn by the icon font's solid face, not by the text font.
+    const glyphFonts = await paper
+      .locator('[data-code-point]')
+      .evaluateAll((els) =>
+        els.map((el) => `${getComputedStyle(el).fontWeight} ${getComputedStyle(el).fontFamily}`),
+      );
+    assert.deepEqual(glyphFonts, ['900 "Font Awesome 5 Free"', '900 "Font Awesome 5 Free"']);
     // Header on top in the primary colour, About tile at the bottom of the drawer.
     const headerColor = await paper
       .locator('header')
@@ -183,7 +182,11 @@ describe('navigation drawer and About page', () => {
     await page.mouse.move(320, 150);
     await page.mouse.wheel(0, 300);
     await page.waitForFunction(
-      (top) => document.querySelector('[data-testid="scrollbar-thumb"]').getBoundingClientRect().y > top,
+      (top) =>
+        [...document.querySelectorAll('.route-page')]
+          .at(-1)
+          .querySelector('[data-testid="scrollbar-thumb"]')
+          .getBoundingClientRect().y > top,
       before.y,
     );
     const box = await button.boundingBox();

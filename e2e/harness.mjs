@@ -84,7 +84,8 @@ export async function launchBrowser() {
 }
 
 /**
- * Preferences a returning user has: the launch notice already accepted. Suites that test
+ * Preferences a returning user has: the launch notice already accepted, written the way
+ * LaunchNoticeStore writes it (the text "true" in Capacitor's web store). Suites that test
  * a first launch pass `freshProfile: true`.
  */
 export const returningUser = () => {

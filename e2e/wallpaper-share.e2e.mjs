@@ -16,7 +16,10 @@ async function openViewer(page, index) {
   const names = await page.evaluate(() => window.__e2e.routeNames);
   const gallery = names.find((name) => name.startsWith('/photogallery_'));
   assert.ok(gallery, 'no gallery route');
-  await page.evaluate((name) => void window.__e2e.navigatorKey.currentState.pushNamed(name), gallery);
+  await page.evaluate(
+    (name) => void window.__e2e.navigatorKey.currentState.pushNamed(name),
+    gallery,
+  );
   const tile = page.getByRole('listitem').nth(index).getByRole('button');
   const id = await tile.getAttribute('aria-label');
   await tile.click();
@@ -39,7 +42,10 @@ function readWebFile(page, path) {
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
-          const get = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').get(wanted);
+          const get = db
+            .transaction('FileStorage', 'readonly')
+            .objectStore('FileStorage')
+            .get(wanted);
           get.onerror = () => reject(get.error);
           get.onsuccess = () => resolve(get.result?.content ?? null);
         };
@@ -144,8 +150,14 @@ describe('crop and set as wallpaper; sharing', () => {
     assert.match(look.font, /Font Awesome 5 Free/);
     assert.ok(look.faceLoaded, 'the solid face is loaded');
     // rotate(−π/6) gives the matrix (cos, sin, …) = (0.866, −0.5, …).
-    const [a, b] = look.transform.match(/matrix\(([^)]+)\)/)[1].split(',').map(Number);
-    assert.ok(Math.abs(a - Math.cos(Math.PI / 6)) < 1e-3 && Math.abs(b + 0.5) < 1e-3, look.transform);
+    const [a, b] = look.transform
+      .match(/matrix\(([^)]+)\)/)[1]
+      .split(',')
+      .map(Number);
+    assert.ok(
+      Math.abs(a - Math.cos(Math.PI / 6)) < 1e-3 && Math.abs(b + 0.5) < 1e-3,
+      look.transform,
+    );
 
     // The handle sits at the crop rectangle's bottom-right corner.
     const area = await page.locator('.reactEasyCrop_CropArea').boundingBox();
@@ -161,8 +173,14 @@ describe('crop and set as wallpaper; sharing', () => {
 
   test('the crop writes PNG data to cropped_image.jpg at the screen aspect; "Both" sets home then lock', async () => {
     const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const workers = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
     await openViewer(page, 0);
     const dialog = await cropToDialog(page);
+    assert.ok(
+      workers.some((worker) => /cropWorker/.test(worker)),
+      `the crop ran in a worker: ${workers}`,
+    );
     const choices = await dialog.getByRole('button').allTextContents();
     assert.deepEqual(choices, ['Home screen', 'Lock screen', 'Both']);
     await screenshot(page, 'wallpaper-location-dialog');
@@ -178,7 +196,9 @@ describe('crop and set as wallpaper; sharing', () => {
     const bar = page.getByRole('alert');
     await bar.waitFor();
     assert.equal(await bar.textContent(), 'Wallpaper set');
-    await page.waitForFunction(() => getComputedStyle(document.querySelector('[role=alert]')).opacity === '1');
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[role=alert]')).opacity === '1',
+    );
     const colours = await bar.evaluate((element) => ({
       background: getComputedStyle(element).backgroundColor,
       text: getComputedStyle(element.querySelector('span')).color,
@@ -194,8 +214,13 @@ describe('crop and set as wallpaper; sharing', () => {
         [CROP_FILE, 2, 1],
       ],
     );
-    const kept = await page.evaluate(() => [1, 2].map((code) => window.__e2eHooks.wallpaperAt(String(code))));
-    assert.deepEqual(kept.map((entry) => entry.data), [written, written]);
+    const kept = await page.evaluate(() =>
+      [1, 2].map((code) => window.__e2eHooks.wallpaperAt(String(code))),
+    );
+    assert.deepEqual(
+      kept.map((entry) => entry.data),
+      [written, written],
+    );
     // Back on the pager, ready for another go.
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
     assert.deepEqual(errors, []);
@@ -224,7 +249,10 @@ describe('crop and set as wallpaper; sharing', () => {
     await dialog.waitFor();
     const second = await readWebFile(page, CROP_FILE);
     const [a, b] = [first, second].map((data) => PNG.sync.read(Buffer.from(data, 'base64')));
-    assert.ok(b.width < a.width && b.height < a.height, `${b.width}x${b.height} < ${a.width}x${a.height}`);
+    assert.ok(
+      b.width < a.width && b.height < a.height,
+      `${b.width}x${b.height} < ${a.width}x${a.height}`,
+    );
     assert.ok(Math.abs(b.width / b.height - phone.width / phone.height) < 0.01);
     assert.deepEqual(errors, []);
     await context.close();
@@ -248,14 +276,13 @@ describe('crop and set as wallpaper; sharing', () => {
   test('close in the crop mode returns to the pager at the page it left', async () => {
     const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
     const first = await openViewer(page, 4);
-    await swipeLeft(context, page);
-    await page.waitForFunction(
-      (previous) => {
-        const heading = [...document.querySelectorAll('.route-page')].at(-1).querySelector('h1');
-        return heading && heading.textContent !== previous;
-      },
-      first,
-    );
+    // The pager takes gestures once its flight in has landed; swipe until the page changes.
+    const heading = topPage(page).locator('h1');
+    for (let attempt = 0; attempt < 5 && (await heading.textContent()) === first; attempt++) {
+      await swipeLeft(context, page);
+      await page.waitForTimeout(400);
+    }
+    assert.notEqual(await heading.textContent(), first, 'the swipe changed the page');
     const second = await topPage(page).locator('h1').textContent();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
@@ -263,6 +290,8 @@ describe('crop and set as wallpaper; sharing', () => {
     await page.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
     await titleIs(page, second);
+    const shown = topPage(page).locator('.swiper-slide-active img');
+    assert.equal(await shown.getAttribute('alt'), second);
     assert.equal(await page.getByRole('dialog').count(), 0);
     assert.equal(await readWebFile(page, CROP_FILE), null);
     assert.deepEqual(errors, []);
@@ -293,7 +322,10 @@ describe('crop and set as wallpaper; sharing', () => {
         new Promise((resolve) => {
           const open = indexedDB.open('Disc');
           open.onsuccess = () => {
-            const all = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+            const all = open.result
+              .transaction('FileStorage')
+              .objectStore('FileStorage')
+              .getAllKeys();
             all.onsuccess = () => resolve(all.result);
           };
         }),
@@ -305,7 +337,9 @@ describe('crop and set as wallpaper; sharing', () => {
   });
 
   test('on iOS the viewer offers no "SET AS WALLPAPER"', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e&platform=ios' });
+    const { page, errors, context } = await openApp(browser, server.url, {
+      path: '/?e2e&platform=ios',
+    });
     await openViewer(page, 0);
     await page.getByRole('button', { name: 'Share' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'SET AS WALLPAPER' }).count(), 0);

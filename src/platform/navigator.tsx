@@ -174,6 +174,25 @@ export class NavigatorState {
     this.changed();
   }
 
+  /** Registers a page-level back handler on route; the browser's back then reaches it. */
+  addBackHandler(route: Route, handler: () => boolean): void {
+    route.backHandlers.push(handler);
+    this.changed();
+  }
+
+  removeBackHandler(route: Route, handler: () => boolean): void {
+    const index = route.backHandlers.indexOf(handler);
+    if (index < 0) return;
+    route.backHandlers.splice(index, 1);
+    this.changed();
+  }
+
+  /** Whether system back would do anything here: pop, close an entry, or reach a handler. */
+  wantsSystemBack(): boolean {
+    const top = this.top();
+    return this.canPop() || (top !== null && top.backHandlers.length > 0);
+  }
+
   /** Drops an entry that was closed another way (a swipe, the barrier) without running it. */
   removeLocalHistoryEntry(route: Route, entry: () => void): void {
     const index = route.localHistory.indexOf(entry);
@@ -272,17 +291,15 @@ export function useIsCurrentRoute(): boolean {
  */
 export function useBackHandler(handler: () => boolean, enabled = true): void {
   const route = useMaybeRoute();
+  const navigator = useContext(NavigatorContext);
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
-    if (!route || !enabled) return;
+    if (!route || !navigator || !enabled) return;
     const entry = (): boolean => latest.current();
-    route.backHandlers.push(entry);
-    return () => {
-      const index = route.backHandlers.indexOf(entry);
-      if (index >= 0) route.backHandlers.splice(index, 1);
-    };
-  }, [route, enabled]);
+    navigator.addBackHandler(route, entry);
+    return () => navigator.removeBackHandler(route, entry);
+  }, [route, navigator, enabled]);
 }
 
 /** Browser history and the hardware back button both end in NavigatorState.maybePop. */
@@ -295,10 +312,10 @@ function useSystemBack(navigator: NavigatorState): void {
       // While our own back is on its way, a push (the drawer pops, then opens a page) must
       // wait for it to land: the browser would otherwise go back past the new entry.
       if (guard.pendingBack) return;
-      if (navigator.canPop() && !guard.armed) {
+      if (navigator.wantsSystemBack() && !guard.armed) {
         history.pushState({ navigatorGuard: true }, '');
         guard.armed = true;
-      } else if (!navigator.canPop() && guard.armed) {
+      } else if (!navigator.wantsSystemBack() && guard.armed) {
         guard.armed = false;
         guard.pendingBack = true;
         history.back();

@@ -173,7 +173,9 @@ describe('parseGamificationConfig', () => {
 
   it('keeps a disabled configuration, which must still be complete', () => {
     expect(parseGamificationConfig({ ...banner(), isEnabled: false }).isEnabled).toBe(false);
-    const { title: _title, ...incomplete } = { ...banner(), isEnabled: false };
+    const incomplete = Object.fromEntries(
+      Object.entries({ ...banner(), isEnabled: false }).filter(([key]) => key !== 'title'),
+    );
     expect(() => parseGamificationConfig(incomplete)).toThrow();
   });
 

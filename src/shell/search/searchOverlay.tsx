@@ -25,10 +25,11 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
   const theme = useTheme();
   const open = !(state instanceof SearchBarClosed);
 
+  // Registered only while open, so the browser keeps a back entry for the field just then.
   useBackHandler(() => {
     void bloc.add(new CloseSearch());
     return state instanceof SearchBarOpen;
-  });
+  }, open);
 
   const line = theme.appTheme
     ? argbToCss(theme.appTheme.colorScheme.onBackground)

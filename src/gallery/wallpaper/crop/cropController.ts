@@ -2,6 +2,9 @@ import type { CropStarter } from '../wallpaperCubits';
 import type { CropArea } from './cropArea';
 import { type CropImage, defaultCropImage } from './cropImage';
 
+/** The user-timing entry each crop records. */
+export const CROP_MEASURE = 'wallpaper-crop';
+
 /** What the crop view shows and where its result goes. */
 export interface CropBinding {
   readonly bytes: Uint8Array;
@@ -47,7 +50,10 @@ export class CropController implements CropStarter {
     const binding = this.binding;
     if (!binding) throw new NoCropViewError('The crop was started with no crop view shown');
     const { bytes, aspect, onCropped } = binding;
+    const start = performance.now();
     const cropped = await this.cropImage({ bytes, area: this.area, aspect });
+    // A user-timing entry, so the benchmark can read the crop's own time.
+    performance.measure(CROP_MEASURE, { start, end: performance.now() });
     await onCropped(cropped);
   }
 }
