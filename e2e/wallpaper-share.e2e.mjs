@@ -134,17 +134,20 @@ describe('crop and set as wallpaper; sharing', () => {
 
     const handle = page.getByTestId('crop-corner-handle');
     await handle.waitFor();
-    const look = await handle.evaluate((element) => {
+    const look = await handle.evaluate(async (element) => {
       const glyph = element.querySelector('span');
+      // Faces the glyph needs, loaded; an unknown family would answer none.
+      const faces = await document.fonts.load('900 20px "Font Awesome 5 Free"', '\uf338');
       return {
-        width: element.getBoundingClientRect().width,
+        width: element.offsetWidth,
         transform: getComputedStyle(element).transform,
         background: getComputedStyle(element).backgroundColor,
         glyph: glyph.textContent.codePointAt(0).toString(16),
         font: getComputedStyle(glyph).fontFamily,
-        faceLoaded: document.fonts.check('900 20px "Font Awesome 5 Free"', '\uf338'),
+        faceLoaded: faces.some((face) => face.status === 'loaded'),
       };
     });
+    assert.equal(look.width, 26);
     assert.equal(look.background, 'rgb(255, 255, 255)');
     assert.equal(look.glyph, 'f338');
     assert.match(look.font, /Font Awesome 5 Free/);
@@ -294,6 +297,18 @@ describe('crop and set as wallpaper; sharing', () => {
     assert.equal(await shown.getAttribute('alt'), second);
     assert.equal(await page.getByRole('dialog').count(), 0);
     assert.equal(await readWebFile(page, CROP_FILE), null);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('back in the crop mode is not taken by it: it leaves the viewer', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    await openViewer(page, 1);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    await page.goBack();
+    await page.waitForFunction(() => window.__e2e.navigatorKey.currentState.routes.length === 2);
+    assert.equal(await page.getByTestId('crop-view').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

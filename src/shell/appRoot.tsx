@@ -108,6 +108,18 @@ class RootLifecycle extends Component<{ children: ReactNode }> {
   }
 }
 
+const ratingStartedFor = new WeakSet<AppConfig>();
+
+/**
+ * The rating service may be started only once; React can run a discarded first render's
+ * initialiser again, so the first setup guards the call.
+ */
+function startRatingOnce(config: AppConfig): void {
+  if (ratingStartedFor.has(config)) return;
+  ratingStartedFor.add(config);
+  RatingService.instance.initRating(config);
+}
+
 export interface AppRootProps {
   config: AppConfig;
   services: AppServices;
@@ -116,7 +128,7 @@ export interface AppRootProps {
 /** The root view: app-wide objects by type, then the application view. */
 export function AppRoot({ config }: AppRootProps) {
   const [navigatorKey] = useState(() => {
-    RatingService.instance.initRating(config);
+    startRatingOnce(config);
     return new NavigatorKey();
   });
 
