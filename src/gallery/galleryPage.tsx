@@ -9,6 +9,7 @@ import type { GalleryActivityConfig } from '@/config/model';
 import { debugPrint, developerLog } from '@/platform/log';
 import { Provide, useCubitListener, useWatch } from '@/platform/provider';
 import { ActivityScaffold } from '@/shell/scaffold/activityScaffold';
+import { useSnackBarPlacement } from '@/shell/scaffold/bottomBar';
 
 import { GalleryCubit } from './galleryCubit';
 import { GalleryGrid } from './galleryGrid';
@@ -39,9 +40,11 @@ function ConnectionRestoredSnackBar({
   onRefresh: () => void;
   onClose: () => void;
 }) {
+  const placement = useSnackBarPlacement();
   return (
     <Snackbar
       open={open}
+      sx={placement}
       autoHideDuration={CONNECTION_RESTORED_MS}
       // Only the timer or the action ends it, as with the toolkit's own snack bars.
       onClose={(_event, reason) => {

@@ -13,6 +13,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig } from '@/config/model';
 import { bannerFor } from '@/engagement/ads/bannerFor';
+import { BottomBarScope, BottomBarSlot } from '@/shell/scaffold/bottomBar';
 import { useNavigator } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';
 import { Provide, useWatch } from '@/platform/provider';
@@ -46,11 +47,7 @@ export interface PhotoViewerPageProps {
 
 /** The banner bar under both modes: the activity's banner or nothing. */
 function BottomBar({ activityConfig }: { activityConfig: GalleryActivityConfig }) {
-  return (
-    <Box sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
-      {bannerFor(activityConfig)}
-    </Box>
-  );
+  return <BottomBarSlot>{bannerFor(activityConfig)}</BottomBarSlot>;
 }
 
 function ViewerFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
@@ -230,16 +227,18 @@ function WallpaperListeners({ children }: { children: ReactNode }) {
 export function PhotoViewerPage({ initialIndex, images, activityConfig }: PhotoViewerPageProps) {
   const [pageController] = useState(() => new PhotoPageController(initialIndex));
   return (
-    <Provide type={WallpaperImageCubit} create={() => new WallpaperImageCubit()}>
-      <Provide type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
-        <WallpaperListeners>
-          <PhotoViewerBody
-            images={images}
-            activityConfig={activityConfig}
-            pageController={pageController}
-          />
-        </WallpaperListeners>
+    <BottomBarScope>
+      <Provide type={WallpaperImageCubit} create={() => new WallpaperImageCubit()}>
+        <Provide type={SetWallpaperCubit} create={() => new SetWallpaperCubit()}>
+          <WallpaperListeners>
+            <PhotoViewerBody
+              images={images}
+              activityConfig={activityConfig}
+              pageController={pageController}
+            />
+          </WallpaperListeners>
+        </Provide>
       </Provide>
-    </Provide>
+    </BottomBarScope>
   );
 }

@@ -3,6 +3,8 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import type { Theme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
 
+import { useSnackBarPlacement } from '@/shell/scaffold/bottomBar';
+
 import { schemeColor, titleTextStyle } from './themeColors';
 
 export const SNACK_BAR_MS = 4000;
@@ -67,11 +69,13 @@ export function useSnackBarHost(): {
     const key = nextKey.current++;
     setQueue((current) => [...current, { ...request, key }]);
   }, []);
+  const placement = useSnackBarPlacement();
   const current = queue[0];
   const element = current ? (
     <Snackbar
       key={current.key}
       open
+      sx={placement}
       autoHideDuration={SNACK_BAR_MS}
       // Only the timer ends it, as with the toolkit's own snack bars.
       onClose={(_event, reason) => {

@@ -6,6 +6,8 @@ import { type ReactNode, useEffect } from 'react';
 
 import { type ActivityConfig, AppConfig } from '@/config/model';
 import { bannerFor } from '@/engagement/ads/bannerFor';
+
+import { BottomBarScope, BottomBarSlot } from './bottomBar';
 import { RatingService } from '@/engagement/rating/ratingService';
 import { useNavigator } from '@/platform/navigator';
 import { useLookup } from '@/platform/provider';
@@ -59,53 +61,50 @@ export function PageFrame({
 
   return (
     <ThemeProvider theme={theme}>
-      <Box
-        data-page-background=""
-        sx={{ position: 'absolute', inset: 0, ...scaffoldBackground(theme) }}
-      >
-        <DrawerControllerContext.Provider value={drawer.controller}>
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              height: '100%',
-              backgroundColor: 'transparent',
-            }}
-          >
+      <BottomBarScope>
+        <Box
+          data-page-background=""
+          sx={{ position: 'absolute', inset: 0, ...scaffoldBackground(theme) }}
+        >
+          <DrawerControllerContext.Provider value={drawer.controller}>
             <Box
-              component="main"
               sx={{
-                position: 'relative',
-                flex: 1,
-                minHeight: 0,
                 display: 'flex',
                 flexDirection: 'column',
+                height: '100%',
+                backgroundColor: 'transparent',
               }}
             >
-              {children}
+              <Box
+                component="main"
+                sx={{
+                  position: 'relative',
+                  flex: 1,
+                  minHeight: 0,
+                  display: 'flex',
+                  flexDirection: 'column',
+                }}
+              >
+                {children}
+              </Box>
+              <BottomBarSlot data-banner-slot="">{bannerFor(activityConfig)}</BottomBarSlot>
             </Box>
-            <Box
-              data-banner-slot=""
-              sx={{ flex: 'none', display: 'flex', flexDirection: 'column' }}
-            >
-              {bannerFor(activityConfig)}
-            </Box>
-          </Box>
-          {hasDrawer && (
-            <SwipeableDrawer
-              anchor="left"
-              open={drawer.isOpen}
-              onOpen={() => drawer.controller?.open()}
-              onClose={() => drawer.dismiss()}
-              // An edge swipe area would sit over the bar's drawer button.
-              disableSwipeToOpen
-              slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
-            >
-              <AppDrawerView drawer={appConfig.drawer} />
-            </SwipeableDrawer>
-          )}
-        </DrawerControllerContext.Provider>
-      </Box>
+            {hasDrawer && (
+              <SwipeableDrawer
+                anchor="left"
+                open={drawer.isOpen}
+                onOpen={() => drawer.controller?.open()}
+                onClose={() => drawer.dismiss()}
+                // An edge swipe area would sit over the bar's drawer button.
+                disableSwipeToOpen
+                slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+              >
+                <AppDrawerView drawer={appConfig.drawer} />
+              </SwipeableDrawer>
+            )}
+          </DrawerControllerContext.Provider>
+        </Box>
+      </BottomBarScope>
     </ThemeProvider>
   );
 }
