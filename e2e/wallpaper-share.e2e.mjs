@@ -210,7 +210,10 @@ describe('crop and set as wallpaper; sharing', () => {
     // The bar stands above the banner at the bottom of the page, never over it.
     const barBox = await bar.boundingBox();
     const bannerBox = await page.getByLabel('Advertisement').last().boundingBox();
-    assert.ok(barBox.y + barBox.height <= bannerBox.y, `${barBox.y + barBox.height} > ${bannerBox.y}`);
+    assert.ok(
+      barBox.y + barBox.height <= bannerBox.y,
+      `${barBox.y + barBox.height} > ${bannerBox.y}`,
+    );
     await screenshot(page, 'wallpaper-set-snack-bar');
 
     const calls = await wallpaperCalls(page);
