@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-
 import * as Sentry from '@sentry/capacitor';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { buildAppConfig } from '@/config/appConfig';
 import { AppConfig, CrashReportConfig } from '@/config/model';
+import { type CrashReportCapture, startCrashReportCapture } from '@/platform/crashReportCapture';
 import {
   captureErrorWithHint,
   type CrashReportEvent,
@@ -86,36 +85,22 @@ describe('crash-report options', () => {
 });
 
 describe('crash reports sent by the real client', () => {
-  let server: Server;
-  const envelopes: string[] = [];
-  let port = 0;
+  let capture: CrashReportCapture;
 
   beforeAll(async () => {
-    server = createServer((req: IncomingMessage, res) => {
-      const chunks: Buffer[] = [];
-      req.on('data', (chunk: Buffer) => chunks.push(chunk));
-      req.on('end', () => {
-        envelopes.push(Buffer.concat(chunks).toString('utf8'));
-        res.writeHead(200, { 'access-control-allow-origin': '*' }).end('{}');
-      });
-    });
-    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-    port = (server.address() as { port: number }).port;
+    capture = await startCrashReportCapture();
   });
 
   afterAll(async () => {
     await Sentry.close();
-    await new Promise((done) => server.close(done));
+    await capture.close();
   });
 
   it('carries the release, the user, the four tags and the activity tag of a text hint', async () => {
     const base = buildAppConfig();
     const config = new AppConfig({
       ...base,
-      crashReport: new CrashReportConfig(
-        '4321',
-        `http://0123456789abcdef0123456789abcdef@127.0.0.1:${port}/7654321`,
-      ),
+      crashReport: new CrashReportConfig('4321', capture.dsn),
     });
     // The client samples one error in ten; pin the draw inside the sampled tenth.
     vi.spyOn(Math, 'random').mockReturnValue(0.05);
@@ -128,25 +113,11 @@ describe('crash reports sent by the real client', () => {
       new Error('listener failed'),
       'Error when navigating to gallery_activity',
     );
-    await vi.waitFor(() => expect(envelopes.some((e) => e.includes('listener failed'))).toBe(true));
-
-    const sent = envelopes.find((e) => e.includes('listener failed')) ?? '';
-    const item = sent
-      .split('\n')
-      .map((line) => {
-        try {
-          return JSON.parse(line) as Record<string, unknown>;
-        } catch {
-          return null;
-        }
-      })
-      .find((json) => json?.exception) as {
-      release: string;
-      user: { id: string };
-      tags: Record<string, string>;
-    };
+    await vi.waitFor(() => expect(capture.events()).toHaveLength(1));
+    const [item] = capture.events();
+    if (!item) throw new Error('no event sent');
     expect(item.release).toBe(releaseName(config));
-    expect(item.user.id).toBe('4321');
+    expect(item.user?.id).toBe('4321');
     expect(item.tags).toEqual({
       builderVersion: config.builderVersion,
       appId: config.packageIdentifier,

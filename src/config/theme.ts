@@ -97,7 +97,8 @@ function recolorIconTheme(theme: IconThemeData, color: Argb): IconThemeData {
 }
 
 /** The colours a standard theme derives from its colour scheme. */
-function schemeColors(scheme: ColorScheme) {
+/** The colours a standard theme derives from its scheme (the drawer's theme starts from them too). */
+export function schemeColors(scheme: ColorScheme) {
   const dark = scheme.brightness === 'dark';
   return {
     brightness: scheme.brightness,

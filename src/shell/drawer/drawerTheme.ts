@@ -8,6 +8,7 @@ import type {
   TextTheme,
   TextThemeSlot,
 } from '@/config/themeTypes';
+import { schemeColors } from '@/config/theme';
 import { TEXT_THEME_SLOTS } from '@/config/themeTypes';
 import type { Argb } from '@/platform/color';
 import { argbToCss, withOpacity } from '@/platform/color';
@@ -45,21 +46,8 @@ function standardValues(
   scheme: ColorScheme,
 ): Omit<AppThemeValues, 'textTheme' | 'primaryTextTheme' | 'iconTheme'> {
   const dark = scheme.brightness === 'dark';
-  const primaryColor = dark ? scheme.surface : scheme.primary;
   return {
-    brightness: scheme.brightness,
-    colorScheme: scheme,
-    primaryColor,
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    backgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    cardColor: scheme.surface,
-    bottomAppBarColor: scheme.surface,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
-    errorColor: scheme.error,
-    indicatorColor: dark ? scheme.onSurface : scheme.onPrimary,
-    applyElevationOverlayColor: dark,
+    ...schemeColors(scheme),
     primaryIconTheme: { color: dark ? scheme.onSurface : scheme.onPrimary, size: 24, opacity: 1 },
     cardTheme: { color: scheme.surface, radius: 4, borderColor: 0x00000000, borderWidth: 0 },
   };
