@@ -1,6 +1,6 @@
 /**
  * Keys and key-bearing endpoints come from the build environment, never from
- * code. An unset key reads as "" and the service that needs it switches off.
+ * code. An unset key reads as "", which each service handles as an empty key.
  */
 
 export interface BuildSettings {
