@@ -331,6 +331,69 @@ describe('photo gallery', () => {
     await context.close();
   });
 
+  test('a pinch follows the fingers across the covered scale, spreading and closing', async () => {
+    const { page, errors, context } = await start();
+    await openGallery(page);
+    await tiles(page).first().tap();
+    await page.waitForFunction(() => {
+      const img = document.querySelector('.swiper-slide-active img');
+      return img && img.complete && getComputedStyle(img).visibility === 'visible';
+    });
+    await page.waitForTimeout(800);
+    const { contained, cover } = await page.evaluate(() => {
+      const img = document.querySelector('.swiper-slide-active img');
+      const [w, h] = [img.naturalWidth, img.naturalHeight];
+      const [vw, vh] = [window.innerWidth, window.innerHeight];
+      return {
+        contained: img.getBoundingClientRect().width,
+        cover: Math.max(vw / w, vh / h) / Math.min(vw / w, vh / h),
+      };
+    });
+    const scaleNow = async () =>
+      (await page.locator('.swiper-slide-active img').boundingBox()).width / contained;
+
+    /** Half-pixel steps, so the pinch passes within a hundredth of every scale on its way. */
+    async function pinch(from, to) {
+      const cdp = await page.context().newCDPSession(page);
+      const fingers = (d) => [
+        { x: 206 - d, y: 450, id: 1 },
+        { x: 206 + d, y: 450, id: 2 },
+      ];
+      const seen = [];
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: fingers(from),
+      });
+      const step = from < to ? 0.5 : -0.5;
+      for (let d = from + step; step > 0 ? d <= to : d >= to; d += step) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+        seen.push({ ratio: d / from, scale: await scaleNow() });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+      await page.waitForTimeout(600);
+      return seen;
+    }
+    const offTrack = (seen, start, low, high) =>
+      seen.filter(
+        ({ ratio, scale }) =>
+          start * ratio > low &&
+          start * ratio < high &&
+          Math.abs(scale - start * ratio) > 0.03 * start * ratio,
+      );
+
+    // Spreading from the first view past the covered scale, up to near the maximum.
+    assert.ok(cover > 1.05, 'the picture needs a covered scale above the first one');
+    const out = await pinch(50, 50 * (2 * cover - 0.1));
+    assert.deepEqual(offTrack(out, 1, 1, 2 * cover - 0.1), []);
+    const top = await scaleNow();
+    // Closing back down past the covered scale towards the first view.
+    const back = await pinch(120, 120 / top);
+    assert.deepEqual(offTrack(back, top, 1.05, top), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('on iOS the viewer offers no wallpaper button', async () => {
     const { page, errors, context } = await openApp(browser, server.url, {
       path: '/?e2e&platform=ios',

@@ -308,6 +308,43 @@ describe('crop and set as wallpaper; sharing', () => {
     await context.close();
   });
 
+  test('after the crop mode the zoom button covers the screen again', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    await openViewer(page, 2);
+    const picture = topPage(page).locator('.swiper-slide-active img');
+    const pictureShown = () =>
+      page.waitForFunction(() => {
+        const img = document.querySelector('.swiper-slide-active img');
+        return img && img.complete && getComputedStyle(img).visibility === 'visible';
+      });
+    const covers = async () => {
+      const box = await picture.boundingBox();
+      return box.width >= phone.width - 1 && box.height >= phone.height - 1;
+    };
+    await pictureShown();
+    const zoom = page.getByRole('button', { name: 'Zoom' });
+    // Covered by the zoom button, then the controls brought back by a tap.
+    await zoom.click();
+    await zoom.waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    assert.ok(await covers(), 'the zoom button covers the screen');
+    await page.touchscreen.tap(206, 450);
+    await zoom.waitFor();
+    // Into the crop mode and out again: the pager opens at the first view.
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await zoom.waitFor();
+    await pictureShown();
+    await page.waitForTimeout(400);
+    assert.ok(!(await covers()), 'the pager opens at the first view');
+    await zoom.click();
+    await zoom.waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    assert.ok(await covers(), 'the zoom button covers the screen again');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('back in the crop mode is not taken by it: it leaves the viewer', async () => {
     const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
     await openViewer(page, 1);

@@ -140,6 +140,17 @@ describe('ShareButton', () => {
     expect(setup.sheet.shared[0]?.paths).toEqual(['/CACHE/file_170000000.png']);
   });
 
+  it.each([
+    [4.6, '/CACHE/file_170000004.png'],
+    [-0.7, '/CACHE/file_170000000.png'],
+  ])('a pager stretched past its end (%s) shares the picture at that end', async (page, path) => {
+    const setup = setUp(page);
+    await tapShare(setup);
+    await waitFor(() => expect(setup.sheet.shared).toHaveLength(1));
+    expect(setup.sheet.shared[0]?.paths).toEqual([path]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('a tap outside the dialog leaves it open', async () => {
     const setup = setUp(1);
     setup.sheet.next = new Promise(() => undefined);

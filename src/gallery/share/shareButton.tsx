@@ -50,7 +50,11 @@ export interface ShareCurrentImageContext extends ShareContext {
 export async function shareCurrentImage(context: ShareCurrentImageContext): Promise<void> {
   const dialog = new DialogRoute(() => <SharingDialog />, { barrierDismissible: false });
   void context.navigator.push(dialog);
-  const index = sharePageIndex(context.pageController);
+  // A pager stretched past either end still shows its first or last picture.
+  const index = Math.min(
+    Math.max(sharePageIndex(context.pageController), 0),
+    context.images.length - 1,
+  );
   const image = context.images[index];
   if (!image) throw new RangeError(`No image at page ${String(index)} to share`);
   await shareImage(image, context);

@@ -11,7 +11,13 @@ import type { GalleryImage } from '@/config/gallery';
 import { heroTagProps } from '../hero';
 import { useAssetImage } from '../imageLoader';
 import type { PagerPosition, PhotoPageController } from './pageController';
-import { fitOf, nextScaleState, type ScaleStateController, scaleStateOf } from './scaleState';
+import {
+  fitOf,
+  nextScaleState,
+  type ScaleState,
+  type ScaleStateController,
+  scaleStateOf,
+} from './scaleState';
 
 /** The toolkit's double-tap window: a single tap counts only once it has passed. */
 export const DOUBLE_TAP_MS = 300;
@@ -122,6 +128,8 @@ export function PhotoPager({
   const screenRef = useRef(screen);
   screenRef.current = screen;
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Set while the pager reports the zoom it shows: that state is on screen already.
+  const reportingShown = useRef(false);
   const [initialSlide] = useState(() => pageController.keptPage);
   const callbacks = useRef({ onPageChanged, onSingleTap });
   callbacks.current = { onPageChanged, onSingleTap };
@@ -129,11 +137,20 @@ export function PhotoPager({
   const activeCover = (swiper: SwiperClass): number =>
     coverOf(swiper, naturalSizes.current, screenRef.current);
 
+  const reportShown = (state: ScaleState): void => {
+    reportingShown.current = true;
+    try {
+      scaleStateController.scaleState = state;
+    } finally {
+      reportingShown.current = false;
+    }
+  };
+
   useEffect(() => {
     // Requests of the shared zoom state: covering and back to the first view.
     return scaleStateController.subscribe((state) => {
       const swiper = swiperRef.current;
-      if (!swiper || swiper.destroyed) return;
+      if (!swiper || swiper.destroyed || reportingShown.current) return;
       const cover = coverOf(swiper, naturalSizes.current, screenRef.current);
       if (state === scaleStateOf(swiper.zoom.scale, cover)) return;
       if (state === 'covering') {
@@ -169,6 +186,9 @@ export function PhotoPager({
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
         pageController.attach(positionOf(swiper));
+        // A pager made again (after the crop mode) opens at the first view: say so, or a
+        // zoom state kept from before would make the next zoom to it do nothing.
+        reportShown('initial');
       }}
       onSlideChange={(swiper) => {
         pageController.pageSettled(swiper.activeIndex);
@@ -187,7 +207,8 @@ export function PhotoPager({
         scaleStateController.scaleState = nextScaleState(scaleStateController.scaleState);
       }}
       onZoomChange={(swiper, scale) => {
-        scaleStateController.scaleState = scaleStateOf(scale, activeCover(swiper));
+        // A pinch passing the covered or the first scale must not be snapped to it mid-gesture.
+        reportShown(scaleStateOf(scale, activeCover(swiper)));
       }}
     >
       {images.map((image, index) => (
