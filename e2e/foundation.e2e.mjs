@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
+import { basename } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, serve } from './harness.mjs';
+import { distDir, launchBrowser, openApp, screenshot, serve } from './harness.mjs';
 
 describe('start-up and routes', () => {
   let server;
@@ -62,6 +63,15 @@ describe('start-up and routes', () => {
     }
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  test('the test server serves only files of the build', async () => {
+    const status = async (path) => (await fetch(server.url + path)).status;
+    // Encoded separators survive URL parsing, so these reach the server as written.
+    assert.equal(await status('/..%2F..%2Fpackage.json'), 403);
+    assert.equal(await status(`/..%2F${basename(distDir)}-other%2Findex.html`), 403);
+    assert.equal(await status('/%E0%A4%A'), 400);
+    assert.equal(await status('/index.html'), 200);
   });
 
   test('an unknown route name is a clear error and the app stays on its page', async () => {

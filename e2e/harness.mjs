@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
@@ -31,12 +31,20 @@ export async function serve(dir = distDir, extraRoutes = {}) {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No build in ${dir}: run "npm run build" first.`);
   }
+  const base = resolve(dir);
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const extra = extraRoutes[url.pathname];
     if (extra) return extra(req, res);
-    const path = normalize(join(dir, decodeURIComponent(url.pathname)));
-    if (!path.startsWith(dir)) {
+    let path;
+    try {
+      path = normalize(join(base, decodeURIComponent(url.pathname)));
+    } catch {
+      res.writeHead(400).end(); // a malformed escape must not take the server down
+      return;
+    }
+    // A bare prefix check would let "/../dist-other/x" out into a sibling folder.
+    if (path !== base && !path.startsWith(base + sep)) {
       res.writeHead(403).end();
       return;
     }

@@ -31,6 +31,18 @@ export function configureCrashReportOptions(
   return options;
 }
 
+type Integration = Extract<NonNullable<BrowserOptions['integrations']>, unknown[]>[number];
+
+/**
+ * The guarded scope is the one reporter of uncaught errors; the client's own global handlers
+ * would send a second event for every thrown or rejected non-Error value.
+ */
+const SCOPE_OWNED_INTEGRATIONS = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+export function withoutScopeOwnedIntegrations(defaults: Integration[]): Integration[] {
+  return defaults.filter((integration) => !SCOPE_OWNED_INTEGRATIONS.has(integration.name));
+}
+
 /** Initialises the client with our options, then runs the app runner once. */
 export function initCrashReporting(
   config: AppConfig,
@@ -38,7 +50,7 @@ export function initCrashReporting(
   extra: Partial<BrowserOptions> = {},
 ): Promise<void> {
   const options = configureCrashReportOptions({}, config);
-  Sentry.init({ ...extra, ...options }, reactInit);
+  Sentry.init({ integrations: withoutScopeOwnedIntegrations, ...extra, ...options }, reactInit);
   appRunner();
   return Promise.resolve();
 }

@@ -7,6 +7,22 @@ function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 
+const activeScopes = new Set<(error: unknown) => void>();
+
+/**
+ * Hands an error that the UI caught (a page whose build failed) to the guarded scope, as
+ * if it had been uncaught. With no scope open it is rethrown, so it stays uncaught.
+ */
+export function reportToGuardedScope(error: unknown): void {
+  if (activeScopes.size === 0) {
+    queueMicrotask(() => {
+      throw error;
+    });
+    return;
+  }
+  for (const report of activeScopes) report(error);
+}
+
 /**
  * Runs body with every uncaught error and unhandled rejection of the page sent
  * to onError, for the rest of the page's life. Returns a function that removes
@@ -32,6 +48,7 @@ export function runGuarded(body: () => unknown, onError: UncaughtErrorHandler): 
   };
   window.addEventListener('error', onWindowError);
   window.addEventListener('unhandledrejection', onRejection);
+  activeScopes.add(report);
   try {
     const result = body();
     if (result instanceof Promise) result.catch(report);
@@ -39,6 +56,7 @@ export function runGuarded(body: () => unknown, onError: UncaughtErrorHandler): 
     report(error);
   }
   return () => {
+    activeScopes.delete(report);
     window.removeEventListener('error', onWindowError);
     window.removeEventListener('unhandledrejection', onRejection);
   };

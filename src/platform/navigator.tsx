@@ -1,5 +1,6 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import {
+  Component,
   createContext,
   type ReactNode,
   useContext,
@@ -9,6 +10,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { reportToGuardedScope } from './errorScope';
 import { isNativeShell } from './platform';
 
 export type RouteKind = 'page' | 'dialog' | 'popup';
@@ -348,8 +350,46 @@ function useSystemBack(navigator: NavigatorState): void {
   }, [navigator]);
 }
 
+/**
+ * A route whose build fails shows an empty grey page (or nothing, for a dialog or menu) and
+ * the error goes to the guarded scope; without this React would unmount the whole app.
+ */
+class RouteErrorBoundary extends Component<
+  { kind: RouteKind; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportToGuardedScope(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.kind !== 'page') return null;
+    return (
+      <div data-route-error="" style={{ position: 'absolute', inset: 0, background: '#9e9e9e' }} />
+    );
+  }
+}
+
+/** Builds the route inside its error boundary, so a failing builder is caught too. */
+function RouteContent({ route }: { route: Route }): ReactNode {
+  return route.build();
+}
+
 function RouteLayer({ route, visible, index }: { route: Route; visible: boolean; index: number }) {
-  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary kind={route.kind}>
+        <RouteContent route={route} />
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
   if (route.kind !== 'page') return content;
   return (
     <div
