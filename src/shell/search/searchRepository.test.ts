@@ -81,6 +81,22 @@ describe('ActivitySearchRepository matching', () => {
     expect(titles('kiwi', context)).toEqual(['Early', 'Twin A', 'Twin B', 'Late']);
   });
 
+  it('searches a lone " " like any text: only keys with a blank near their start match', () => {
+    const oneWord = testActivity({ routeName: '/one', title: 'One', searchTags: ['kiwi'] });
+    const farBlank = testActivity({
+      routeName: '/far',
+      title: 'Far',
+      searchTags: ['x'.repeat(40), 'kiwi'],
+    });
+    const twoWords = testActivity({
+      routeName: '/two',
+      title: 'Two',
+      searchTags: ['kiwi', 'pear'],
+    });
+    expect(titles(' ', contextWith(oneWord, farBlank, twoWords))).toEqual(['Two']);
+    expect(titles(' ', contextWith(oneWord))).toEqual([]);
+  });
+
   it('never finds an activity without search tags', () => {
     const untagged = testActivity({ title: 'Untagged', searchTags: [] });
     expect(titles('untagged', contextWith(untagged))).toEqual([]);

@@ -25,10 +25,6 @@ export const MATCHER_OPTIONS = {
   location: 0,
   distance: 100,
   isCaseSensitive: false,
-  includeScore: true,
-  shouldSort: true,
-  // The plain Bitap score: Fuse would otherwise weigh it by the key's length.
-  ignoreFieldNorm: true,
 } as const;
 
 /** Longest pattern the Bitap matcher takes in one piece; Fuse splits longer ones. */
@@ -67,13 +63,25 @@ export class ActivitySearchRepository implements SearchRepository {
     if (!config) throw new ProviderNotFoundError(AppConfig);
     const keys = searchKeys(config);
     if (keys.size === 0) return [];
-    // A query longer than 32 characters is matched in 32-character pieces, each expected at
-    // its own offset; the score is their average, and any matching piece counts.
-    const fuse = new Fuse([...keys.keys()], MATCHER_OPTIONS);
     const found = new ValueSet<ActivityConfig>();
-    for (const match of fuse.search(query)) {
-      for (const activity of keys.get(match.item) ?? []) found.add(activity);
+    for (const key of matchKeys(query, [...keys.keys()])) {
+      for (const activity of keys.get(key) ?? []) found.add(activity);
     }
     return found.toArray().map((activity) => new SearchResultItem(activity));
   }
+}
+
+/**
+ * The keys the query matches, best score first, ties in key order. Each key goes through
+ * the Bitap matcher itself: Fuse's list search answers every key, unscored, for a query of
+ * blanks, whereas a lone " " is a real search. A query longer than 32 characters is matched
+ * in 32-character pieces, each expected at its own offset; the score is their average, and
+ * any matching piece counts.
+ */
+export function matchKeys(query: string, keys: readonly string[]): string[] {
+  return keys
+    .map((key, index) => ({ key, index, result: Fuse.match(query, key, MATCHER_OPTIONS) }))
+    .filter(({ result }) => result.isMatch)
+    .sort((a, b) => a.result.score - b.result.score || a.index - b.index)
+    .map(({ key }) => key);
 }
