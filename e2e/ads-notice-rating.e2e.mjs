@@ -65,6 +65,20 @@ describe('launch notice on a fresh profile', () => {
     assert.match(text, /dispositivo móvel/);
     assert.match(text, /https:\/\/www\.facebook\.com\/about\/ads/);
     assert.equal(await dialog.getByRole('link').count(), 0, 'the plain address is not a link');
+    // The picture is taken once the dialog has faded in, not half-way through.
+    await dialog.evaluate(
+      (el) =>
+        new Promise((resolve) => {
+          const opaque = () => {
+            for (let node = el; node; node = node.parentElement) {
+              if (getComputedStyle(node).opacity !== '1') return false;
+            }
+            return true;
+          };
+          const check = () => (opaque() ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+    );
     await screenshot(page, 'ads-notice-dialog');
 
     // A tap on the barrier, well away from the dialog's surface.
@@ -217,6 +231,24 @@ describe('banner ads', () => {
     });
     await waitForStack(page, 1);
     await assertBannerUnderPage(page);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('on a phone with a notch the banner keeps clear of the home indicator only', async () => {
+    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
+    await waitForStack(page, 1);
+    await assertBannerUnderPage(page);
+    const frame = topPage(page).locator('.banner-ad');
+    const frameBox = await frame.boundingBox();
+    const adBox = await frame.getByRole('complementary', { name: 'Advertisement' }).boundingBox();
+    const ruleWidth = await frame.evaluate((el) => parseFloat(getComputedStyle(el).borderTopWidth));
+    // 16 above the banner and 8 + the bottom inset below it; the status bar is far away.
+    assert.equal(Math.round(adBox.y - (frameBox.y + ruleWidth)), 16);
+    assert.equal(Math.round(frameBox.y + frameBox.height - (adBox.y + adBox.height)), 8 + 34);
+    await screenshot(page, 'ads-banner-notch');
     assert.deepEqual(errors, []);
     await context.close();
   });

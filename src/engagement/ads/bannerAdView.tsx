@@ -97,9 +97,10 @@ function BannerAdFrame({
       className="banner-ad"
       sx={{ pt: '16px', pb: '8px', px: 0, borderTop: '0.5px solid #000', flex: 'none' }}
     >
+      {/* The frame sits at the bottom of the screen: the status bar never reaches it,
+          so only the side and bottom insets apply (the top one would leave a gap). */}
       <Box
         sx={{
-          pt: 'env(safe-area-inset-top, 0px)',
           pr: 'env(safe-area-inset-right, 0px)',
           pb: 'env(safe-area-inset-bottom, 0px)',
           pl: 'env(safe-area-inset-left, 0px)',

@@ -1,4 +1,3 @@
-import { Browser } from '@capacitor/browser';
 import Box from '@mui/material/Box';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,6 +9,8 @@ import { type ReactNode, useId, useMemo } from 'react';
 import type { LaunchNotice } from '@/config/model';
 import { RouteDialog } from '@/platform/dialogs';
 import { developerLog } from '@/platform/log';
+import { type UrlLauncher, urlLauncher } from '@/platform/urlLauncher';
+import { launchOptionsFor } from '@/shell/links/openExternalLink';
 
 /** The notice body: standard base64 of UTF-8 text. */
 export function decodeNoticeBody(body: string): string {
@@ -20,11 +21,19 @@ export function decodeNoticeBody(body: string): string {
 
 export type OpenLink = (url: string) => void;
 
-/** Opens a tapped link without asking first whether it can be opened, and without waiting. */
-export const openNoticeLink: OpenLink = (url) => {
-  // A launcher failure is left to the guarded error scope.
-  void Browser.open({ url });
-};
+/**
+ * Opens a tapped link with the platform's URL launcher, without asking first whether it
+ * can be opened and without waiting. Only web links go to the in-app browser view: it
+ * cannot show other schemes (on iOS a mailto: link there ends the app).
+ */
+export function noticeLinkOpener(launcher: () => UrlLauncher = urlLauncher): OpenLink {
+  return (url) => {
+    // A launcher failure is left to the guarded error scope.
+    void launcher().launch(url, launchOptionsFor(url));
+  };
+}
+
+export const openNoticeLink: OpenLink = noticeLinkOpener();
 
 function renderBody(html: string, openLink: OpenLink): ReactNode {
   const clean = DOMPurify.sanitize(html);
