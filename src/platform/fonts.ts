@@ -1,4 +1,6 @@
-import type { Argb } from '@/platform/color';
+import type { CSSProperties } from 'react';
+
+import { type Argb, argbToCss } from '@/platform/color';
 
 export type FontStyleKind = 'normal' | 'italic';
 
@@ -49,4 +51,15 @@ function requestFace(style: TextStyle): void {
   } catch {
     // A face that cannot be requested falls back to the browser's font; nothing to report.
   }
+}
+
+/** A text style as CSS, with a generic family behind the loaded one. */
+export function textStyleCss(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: `"${style.fontFamily}", sans-serif`,
+    fontSize: style.fontSize,
+    fontWeight: style.fontWeight,
+    fontStyle: style.fontStyle,
+    color: argbToCss(style.color),
+  };
 }

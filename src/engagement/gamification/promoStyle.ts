@@ -5,7 +5,7 @@ import '@fontsource/roboto/700.css';
 import type { CSSProperties } from 'react';
 
 import { type Argb, argbToCss } from '@/platform/color';
-import { loadFontStyle } from '@/platform/fonts';
+import { loadFontStyle, textStyleCss } from '@/platform/fonts';
 
 /** A configured text face as CSS, through the web-font loader. */
 export function promoText(
@@ -15,13 +15,7 @@ export function promoText(
   color: Argb,
 ): CSSProperties {
   const style = loadFontStyle(family, { size, weight, color });
-  return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: argbToCss(style.color),
-  };
+  return textStyleCss(style);
 }
 
 /** CSS blur length for a toolkit blur radius (its sigma is 0.57735 r + 0.5; CSS blurs by 2 sigma). */

@@ -9,6 +9,7 @@ import { AppConfig } from '@/config/model';
 import type { TextThemeSlot } from '@/config/themeTypes';
 import type { Argb } from '@/platform/color';
 import { argbToCss, withOpacity } from '@/platform/color';
+import { textStyleCss } from '@/platform/fonts';
 import { useLookup } from '@/platform/provider';
 import { ScrollbarView } from '@/shell/drawer/scrollbarView';
 import { openExternalLink } from '@/shell/links/openExternalLink';
@@ -31,11 +32,7 @@ function textCss(theme: Theme, slot: UsedSlot): CSSProperties {
     return { fontFamily, fontSize, fontWeight, margin: 0 };
   }
   return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: argbToCss(style.color),
+    ...textStyleCss(style),
     margin: 0,
   };
 }

@@ -12,6 +12,7 @@ import { assetUrl } from '@/platform/assets';
 import type { Argb } from '@/platform/color';
 import { argbToCss } from '@/platform/color';
 import type { TextStyle } from '@/platform/fonts';
+import { textStyleCss } from '@/platform/fonts';
 import { withColor } from '@/platform/fonts';
 import { useMaybeRoute } from '@/platform/navigator';
 import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
@@ -59,13 +60,7 @@ let nextKey = 0;
 
 export function textStyleToCss(style: TextStyle | null): CSSProperties {
   if (!style) return {};
-  return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: argbToCss(style.color),
-  };
+  return textStyleCss(style);
 }
 
 /**

@@ -12,6 +12,7 @@ import type { ActivityConfig } from '@/config/model';
 import { openFromDrawer } from '@/engagement/navigationTracker';
 import { argbToCss } from '@/platform/color';
 import type { TextStyle } from '@/platform/fonts';
+import { textStyleCss } from '@/platform/fonts';
 import { useNavigator } from '@/platform/navigator';
 
 import {
@@ -48,11 +49,7 @@ interface DrawerLook {
 function textCss(style: TextStyle | null | undefined, fallback: CSSProperties): CSSProperties {
   if (!style) return { lineHeight: LINE_HEIGHT, ...fallback };
   return {
-    fontFamily: `"${style.fontFamily}", sans-serif`,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight,
-    fontStyle: style.fontStyle,
-    color: argbToCss(style.color),
+    ...textStyleCss(style),
     lineHeight: LINE_HEIGHT,
     // An empty text still takes its line, as the header's subtitle does.
     minHeight: `${style.fontSize * LINE_HEIGHT}px`,
