@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, serve } from './harness.mjs';
+import { openApp, screenshot, servedApp } from './harness.mjs';
 
 const NOTICE_KEY = 'CapacitorStorage.launchNoticeShown';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -35,21 +35,10 @@ async function pushNamed(page, name) {
 const settle = (page) => page.waitForTimeout(600);
 
 describe('launch notice on a fresh profile', () => {
-  let server;
-  let browser;
-
-  before(async () => {
-    server = await serve();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp();
 
   test('"Aviso" shows over the dashboard, survives a tap outside, and "OK" ends it for good', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, {
+    const { page, errors, context } = await openApp(app.browser, app.url, {
       path: '/?e2e',
       freshProfile: true,
     });
@@ -101,7 +90,7 @@ describe('launch notice on a fresh profile', () => {
   });
 
   test('the system back closes the notice and counts as an answer', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, {
+    const { page, errors, context } = await openApp(app.browser, app.url, {
       path: '/?e2e',
       freshProfile: true,
     });
@@ -116,7 +105,7 @@ describe('launch notice on a fresh profile', () => {
   });
 
   test('a corrupt stored flag asks again instead of breaking the start', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, {
+    const { page, errors, context } = await openApp(app.browser, app.url, {
       path: '/?e2e',
       freshProfile: true,
       init: () => localStorage.setItem('CapacitorStorage.launchNoticeShown', '{"yes":'),
@@ -132,18 +121,7 @@ describe('launch notice on a fresh profile', () => {
 });
 
 describe('banner ads', () => {
-  let server;
-  let browser;
-
-  before(async () => {
-    server = await serve();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp();
 
   /** The framed banner at the bottom of the visible page, with its top rule. */
   async function assertBannerUnderPage(page) {
@@ -183,7 +161,7 @@ describe('banner ads', () => {
     );
 
   test('the dashboard and the gallery show the banner under the page; About shows none', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await waitForStack(page, 1);
     await assertBannerUnderPage(page);
     await page.waitForFunction(() =>
@@ -213,7 +191,7 @@ describe('banner ads', () => {
   });
 
   test('an old Android system shows the framed area without a banner', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, {
+    const { page, errors, context } = await openApp(app.browser, app.url, {
       path: '/?e2e&platform=android&androidSdk=19',
     });
     await waitForStack(page, 1);
@@ -226,7 +204,7 @@ describe('banner ads', () => {
   });
 
   test('on iOS the banner shows once the tracking request is answered', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, {
+    const { page, errors, context } = await openApp(app.browser, app.url, {
       path: '/?e2e&platform=ios',
     });
     await waitForStack(page, 1);
@@ -236,7 +214,7 @@ describe('banner ads', () => {
   });
 
   test('on a phone with a notch the banner keeps clear of the home indicator only', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
     await waitForStack(page, 1);
@@ -255,22 +233,11 @@ describe('banner ads', () => {
 });
 
 describe('rating prompt', () => {
-  let server;
-  let browser;
-
-  before(async () => {
-    server = await serve();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp();
 
   test('opens over the page once its day has come; "MAYBE LATER" puts it off', async () => {
     const due = String(Date.now() - DAY_MS);
-    const { page, errors, context } = await openApp(browser, server.url, {
+    const { page, errors, context } = await openApp(app.browser, app.url, {
       path: '/?e2e',
       init: `localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '${due}');`,
     });
@@ -308,7 +275,7 @@ describe('rating prompt', () => {
   });
 
   test('a fresh start writes the rating keys and shows no prompt on the first day', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await waitForStack(page, 1);
     await page.waitForFunction(
       () => localStorage.getItem('CapacitorStorage.rateApp_launches') === '1',

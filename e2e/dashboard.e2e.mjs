@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, serve } from './harness.mjs';
+import { openApp, screenshot, servedApp } from './harness.mjs';
 
 const APP_TITLE = 'Papéis de Parede Natureza';
 
@@ -80,21 +80,10 @@ async function scrollGridTo(page, offset) {
 }
 
 describe('dashboard', () => {
-  let server;
-  let browser;
-
-  before(async () => {
-    server = await serve();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp();
 
   test('is the first page: the gallery card, then the link card, as configured', async () => {
-    const { page, errors, context } = await openDashboard(browser, server.url);
+    const { page, errors, context } = await openDashboard(app.browser, app.url);
     const [name] = await routeNames(page);
     assert.match(name, /^\/dashboard_/);
 
@@ -141,7 +130,7 @@ describe('dashboard', () => {
   });
 
   test('the bar shows Search and About and scrolls away, back only at the top', async () => {
-    const { page, errors, context } = await openDashboard(browser, server.url, { height: 600 });
+    const { page, errors, context } = await openDashboard(app.browser, app.url, { height: 600 });
     const bar = page.locator('[data-scrolling-app-bar]');
     await bar.getByRole('heading', { name: APP_TITLE }).waitFor();
     await bar.getByRole('button', { name: 'Search' }).waitFor();
@@ -178,7 +167,7 @@ describe('dashboard', () => {
   });
 
   test('tapping the gallery card opens the gallery through the tracker', async () => {
-    const { page, errors, context } = await openDashboard(browser, server.url);
+    const { page, errors, context } = await openDashboard(app.browser, app.url);
     await page.getByRole('button', { name: APP_TITLE }).tap();
     await page.waitForFunction(() => window.__e2e.navigatorKey.currentState.routes.length === 2);
     const [, top] = await routeNames(page);
@@ -194,7 +183,7 @@ describe('dashboard', () => {
   });
 
   test('the link card hands its store link to the URL launcher', async () => {
-    const { page, errors, context } = await openDashboard(browser, server.url);
+    const { page, errors, context } = await openDashboard(app.browser, app.url);
     await page.getByRole('button', { name: /Mais apps/ }).tap();
     await page.waitForFunction(() => (window.__e2eRecords?.urlLauncher ?? []).length === 1);
     const [record] = await page.evaluate(() => window.__e2eRecords.urlLauncher);
@@ -214,7 +203,7 @@ describe('dashboard', () => {
         throw new Error('popups are blocked');
       };
     };
-    const { page, errors, context } = await openDashboard(browser, server.url, { init });
+    const { page, errors, context } = await openDashboard(app.browser, app.url, { init });
     // What a user sees: the page's text, and no dialog or message over it.
     const seen = () =>
       page.evaluate(() => ({
@@ -233,7 +222,7 @@ describe('dashboard', () => {
   });
 
   test('a search replaces the grid by results; an empty query brings it back where it was', async () => {
-    const { page, errors, context } = await openDashboard(browser, server.url, { height: 600 });
+    const { page, errors, context } = await openDashboard(app.browser, app.url, { height: 600 });
     await scrollGridTo(page, 30);
     assert.deepEqual(await barBox(page), { top: -30, bottom: 26 });
 

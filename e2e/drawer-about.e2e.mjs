@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, serve } from './harness.mjs';
+import { openApp, screenshot, servedApp } from './harness.mjs';
 
 // The hub page must not really open during the run: record what the launcher hands over.
 const stubWindowOpen = () => {
@@ -13,18 +13,7 @@ const stubWindowOpen = () => {
 };
 
 describe('navigation drawer and About page', () => {
-  let server;
-  let browser;
-
-  before(async () => {
-    server = await serve();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp();
 
   const routeNames = (page) =>
     page.evaluate(() => window.__e2e.navigatorKey.currentState.routes.map((r) => r.name));
@@ -38,7 +27,7 @@ describe('navigation drawer and About page', () => {
     );
 
   async function start() {
-    const opened = await openApp(browser, server.url, { path: '/?e2e', init: stubWindowOpen });
+    const opened = await openApp(app.browser, app.url, { path: '/?e2e', init: stubWindowOpen });
     await opened.page.waitForFunction(
       () => window.__e2e?.navigatorKey.currentState?.routes.length === 1,
     );

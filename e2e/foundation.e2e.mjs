@@ -1,28 +1,17 @@
 import assert from 'node:assert/strict';
 import { basename } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { distDir, launchBrowser, openApp, screenshot, serve } from './harness.mjs';
+import { distDir, openApp, screenshot, servedApp } from './harness.mjs';
 
 describe('start-up and routes', () => {
-  let server;
-  let browser;
-
-  before(async () => {
-    server = await serve();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp();
 
   const routeNames = (page) =>
     page.evaluate(() => window.__e2e.navigatorKey.currentState.routes.map((r) => r.name));
 
   test('opens on the dashboard route with every observer seeing the first push in order', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);
     const [name] = await routeNames(page);
     assert.match(name, /^\/dashboard_\d{10}_[0-9a-f]{10}$/);
@@ -39,7 +28,7 @@ describe('start-up and routes', () => {
   });
 
   test('each route name shows its page and browser back pops it', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);
     const names = await page.evaluate(() => window.__e2e.routeNames);
     assert.equal(names.length, 3);
@@ -66,7 +55,7 @@ describe('start-up and routes', () => {
   });
 
   test('the test server serves only files of the build', async () => {
-    const status = async (path) => (await fetch(server.url + path)).status;
+    const status = async (path) => (await fetch(app.url + path)).status;
     // Encoded separators survive URL parsing, so these reach the server as written.
     assert.equal(await status('/..%2F..%2Fpackage.json'), 403);
     assert.equal(await status(`/..%2F${basename(distDir)}-other%2Findex.html`), 403);
@@ -75,7 +64,7 @@ describe('start-up and routes', () => {
   });
 
   test('an unknown route name is a clear error and the app stays on its page', async () => {
-    const { page, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);
     const message = await page.evaluate(() =>
       window.__e2e.navigatorKey.currentState.pushNamed('/nowhere').then(

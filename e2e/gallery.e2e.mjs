@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, phone, screenshot, serve } from './harness.mjs';
+import { openApp, phone, screenshot, servedApp } from './harness.mjs';
 
 // The configured pictures, in configuration order, read from the generated configuration.
 const generated = readFileSync(new URL('../src/config/generated.ts', import.meta.url), 'utf8');
@@ -63,18 +63,7 @@ async function pinchIn(page, x, y) {
 }
 
 describe('photo gallery', () => {
-  let server;
-  let browser;
-
-  before(async () => {
-    server = await serve();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp();
 
   const routes = (page) =>
     page.evaluate(() =>
@@ -92,7 +81,7 @@ describe('photo gallery', () => {
   const tiles = (page) => topPage(page).getByRole('list').getByRole('button');
 
   async function start() {
-    const opened = await openApp(browser, server.url, { path: '/?e2e' });
+    const opened = await openApp(app.browser, app.url, { path: '/?e2e' });
     await opened.page.waitForFunction(
       () => window.__e2e?.navigatorKey.currentState?.routes.length === 1,
     );
@@ -395,7 +384,7 @@ describe('photo gallery', () => {
   });
 
   test('on iOS the viewer offers no wallpaper button', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, {
+    const { page, errors, context } = await openApp(app.browser, app.url, {
       path: '/?e2e&platform=ios',
     });
     await page.waitForFunction(() => window.__e2e?.navigatorKey.currentState?.routes.length === 1);

@@ -5,6 +5,8 @@ import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -142,4 +144,22 @@ export async function screenshot(page, name) {
   const path = join(artifactsDir, `${name}.png`);
   await page.screenshot({ path });
   return path;
+}
+
+/**
+ * For the enclosing suite: serves the build and launches Chromium before its tests, closes
+ * both after them. Read `app.url` and `app.browser` inside the tests.
+ */
+export function servedApp() {
+  const app = { url: '', browser: null, server: null };
+  before(async () => {
+    app.server = await serve();
+    app.url = app.server.url;
+    app.browser = await launchBrowser();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.server?.close();
+  });
+  return app;
 }

@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, serve } from './harness.mjs';
+import { openApp, screenshot, servedApp } from './harness.mjs';
 
 describe('page frames, app bars and the activity search', () => {
-  let server;
-  let browser;
-
-  before(async () => {
-    server = await serve();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp();
 
   const routeNames = (page) =>
     page.evaluate(() => window.__e2e.navigatorKey.currentState.routes.map((r) => r.name));
 
   async function start() {
-    const opened = await openApp(browser, server.url, { path: '/?e2e' });
+    const opened = await openApp(app.browser, app.url, { path: '/?e2e' });
     await opened.page.waitForFunction(
       () => window.__e2e?.navigatorKey.currentState?.routes.length === 1,
     );

@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { launchBrowser, openApp, screenshot, serve } from './harness.mjs';
+import { openApp, screenshot, servedApp } from './harness.mjs';
 
 // The ping and other services reach hosts that do not resolve in the test sandbox.
 const allowErrors = [/ERR_NAME_NOT_RESOLVED/, /ERR_CONNECTION_REFUSED/];
 
 describe('navigation tracking', () => {
-  let server;
-  let browser;
-
-  before(async () => {
-    server = await serve();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp();
 
   async function start() {
-    const opened = await openApp(browser, server.url, { path: '/?e2e', allowErrors });
+    const opened = await openApp(app.browser, app.url, { path: '/?e2e', allowErrors });
     await opened.page.waitForFunction(
       () => window.__e2e?.navigatorKey.currentState?.routes.length === 1,
     );
@@ -118,7 +107,7 @@ describe('navigation tracking', () => {
   });
 
   test('without ?e2e the app offers no test hooks or records', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { allowErrors });
+    const { page, errors, context } = await openApp(app.browser, app.url, { allowErrors });
     await page.locator('.route-page').first().waitFor();
     const exposed = await page.evaluate(() => ({
       bridge: window.__e2e !== undefined,

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { launchBrowser, openApp, phone, screenshot, serve } from './harness.mjs';
+import { openApp, phone, screenshot, servedApp } from './harness.mjs';
 
 const CROP_FILE = '/CACHE/cropped_image.jpg';
 
@@ -95,21 +95,10 @@ async function cropToDialog(page) {
 }
 
 describe('crop and set as wallpaper; sharing', () => {
-  let server;
-  let browser;
-
-  before(async () => {
-    server = await serve();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const app = servedApp();
 
   test('"SET AS WALLPAPER" turns the ring, then the crop mode titled with the image id', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     const id = await openViewer(page, 2);
     const release = await holdImages(page);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -175,7 +164,7 @@ describe('crop and set as wallpaper; sharing', () => {
   });
 
   test('the crop writes PNG data to cropped_image.jpg at the screen aspect; "Both" sets home then lock', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     const workers = [];
     page.on('worker', (worker) => workers.push(worker.url()));
     await openViewer(page, 0);
@@ -238,7 +227,7 @@ describe('crop and set as wallpaper; sharing', () => {
   });
 
   test('a smaller rectangle from the corner handle gives a smaller crop, replacing the file', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await openViewer(page, 0);
     let dialog = await cropToDialog(page);
     const first = await readWebFile(page, CROP_FILE);
@@ -269,7 +258,7 @@ describe('crop and set as wallpaper; sharing', () => {
   });
 
   test('dismissing the dialog sets nothing and offers the button again', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await openViewer(page, 1);
     const dialog = await cropToDialog(page);
     // A tap on the barrier, beside the dialog.
@@ -284,7 +273,7 @@ describe('crop and set as wallpaper; sharing', () => {
   });
 
   test('close in the crop mode returns to the pager at the page it left', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     const first = await openViewer(page, 4);
     // The pager takes gestures once its flight in has landed; swipe until the page changes.
     const heading = topPage(page).locator('h1');
@@ -309,7 +298,7 @@ describe('crop and set as wallpaper; sharing', () => {
   });
 
   test('after the crop mode the zoom button covers the screen again', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await openViewer(page, 2);
     const picture = topPage(page).locator('.swiper-slide-active img');
     const pictureShown = () =>
@@ -346,7 +335,7 @@ describe('crop and set as wallpaper; sharing', () => {
   });
 
   test('back in the crop mode is not taken by it: it leaves the viewer', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await openViewer(page, 1);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
@@ -358,7 +347,7 @@ describe('crop and set as wallpaper; sharing', () => {
   });
 
   test('share shows "Sharing", writes the asset under its own name and closes the dialog', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, { path: '/?e2e' });
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await openViewer(page, 3);
     const release = await holdImages(page);
     await page.getByRole('button', { name: 'Share' }).click();
@@ -396,7 +385,7 @@ describe('crop and set as wallpaper; sharing', () => {
   });
 
   test('on iOS the viewer offers no "SET AS WALLPAPER"', async () => {
-    const { page, errors, context } = await openApp(browser, server.url, {
+    const { page, errors, context } = await openApp(app.browser, app.url, {
       path: '/?e2e&platform=ios',
     });
     await openViewer(page, 0);
