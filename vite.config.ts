@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import {
   BUILD_SETTING_RULES,
   parseSettings,
@@ -30,10 +31,36 @@ function settingDefines(
   );
 }
 
+const POLICY_TAG =
+  /<meta http-equiv="Content-Security-Policy" content="%CONTENT_SECURITY_POLICY%" \/>\s*/;
+
+/**
+ * Writes the policy into index.html. The dev server runs without one: React's refresh
+ * preamble there is an inline script.
+ */
+function contentSecurityPolicyTag(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        if (!POLICY_TAG.test(html)) throw new Error('index.html lacks the policy tag');
+        if (context.server) return html.replace(POLICY_TAG, '');
+        return html.replace('%CONTENT_SECURITY_POLICY%', policy);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const settings = parseSettings(BUILD_SETTING_RULES, env);
+  const policy = contentSecurityPolicy({
+    crashReportDsn: settings.crashReportDsn,
+    testBuild: mode === TEST_MODE,
+  });
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyTag(policy)],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

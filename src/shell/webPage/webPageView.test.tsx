@@ -31,7 +31,10 @@ describe('WebPageView', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockReturnValue(probe.promise);
     const { cubit, frame } = renderPage();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(fetchSpy).toHaveBeenCalledWith(pageUrl, expect.objectContaining({ mode: 'no-cors' }));
+    expect(fetchSpy).toHaveBeenCalledWith(
+      pageUrl,
+      expect.objectContaining({ mode: 'no-cors', redirect: 'manual' }),
+    );
     expect(frame.getAttribute('src')).toBeNull();
     expect(cubit.state).not.toBeInstanceOf(WebPageLoaded);
     await act(async () => probe.resolve(new Response('')));
@@ -39,6 +42,17 @@ describe('WebPageView', () => {
     expect(frame.getAttribute('src')).toBe(pageUrl);
     expect(cubit.state).toBeInstanceOf(WebPageLoaded);
     expect(cubit.controller?.url).toBe(pageUrl);
+  });
+
+  it('sandboxes the page: scripts, its own origin and popups that leave the sandbox only', () => {
+    vi.spyOn(globalThis, 'fetch').mockReturnValue(deferred<Response>().promise);
+    const { frame } = renderPage();
+    expect(frame.getAttribute('sandbox')?.split(/\s+/).sort()).toEqual([
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
   });
 
   it('loads the packaged error page into the same frame when the page cannot be reached', async () => {
@@ -79,7 +93,7 @@ describe('WebPageView', () => {
     ]);
     await waitFor(() => expect(frame.getAttribute('src')).toBe(pageUrl));
 
-    // Another window, and the right frame with another origin, are ignored.
+    // Another window with the page's origin is ignored.
     window.dispatchEvent(
       new MessageEvent('message', {
         data: { handler: 'closeWebView', args: [] },
@@ -87,11 +101,13 @@ describe('WebPageView', () => {
         source: window,
       }),
     );
-    postFromFrame(frame, { handler: 'closeWebView', args: [] }, 'https://other.example');
     expect(second).not.toHaveBeenCalled();
 
     postFromFrame(frame, { handler: 'closeWebView', args: ['x'] });
     await waitFor(() => expect(second).toHaveBeenCalledWith(['x']));
+    // The frame's page after a redirect to another origin is still the frame.
+    postFromFrame(frame, { handler: 'closeWebView', args: ['y'] }, 'https://other.example');
+    await waitFor(() => expect(second).toHaveBeenCalledWith(['y']));
     expect(first).not.toHaveBeenCalled();
   });
 
