@@ -152,13 +152,14 @@ export async function screenshot(page, name) {
 }
 
 /**
- * For the enclosing suite: serves the build and launches Chromium before its tests, closes
- * both after them. Read `app.url` and `app.browser` inside the tests.
+ * For the enclosing suite: serves the build (the test build unless `dir` says otherwise) and
+ * launches Chromium before its tests, closes both after them. Read `app.url` and
+ * `app.browser` inside the tests.
  */
-export function servedApp() {
+export function servedApp({ dir = distDir, extraRoutes = {} } = {}) {
   const app = { url: '', browser: null, server: null };
   before(async () => {
-    app.server = await serve();
+    app.server = await serve(dir, extraRoutes);
     app.url = app.server.url;
     app.browser = await launchBrowser();
   });

@@ -82,8 +82,6 @@ function probe(url: string, bypassCache: boolean): Promise<void> {
     mode: 'no-cors',
     cache: bypassCache ? 'reload' : 'default',
     credentials: 'omit',
-    // A redirect answers too; following it would need every later origin in connect-src.
-    redirect: 'manual',
   }).then(() => undefined);
 }
 
@@ -92,7 +90,8 @@ function probe(url: string, bypassCache: boolean): Promise<void> {
  * the app's handlers need both) and open its links in new windows that leave the sandbox.
  * It may not navigate the app, open modal dialogs, download or submit forms.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
 interface Callbacks {
   onProgressChanged?(controller: WebViewController, progress: number): void;

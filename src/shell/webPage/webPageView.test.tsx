@@ -31,10 +31,7 @@ describe('WebPageView', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch').mockReturnValue(probe.promise);
     const { cubit, frame } = renderPage();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(fetchSpy).toHaveBeenCalledWith(
-      pageUrl,
-      expect.objectContaining({ mode: 'no-cors', redirect: 'manual' }),
-    );
+    expect(fetchSpy).toHaveBeenCalledWith(pageUrl, expect.objectContaining({ mode: 'no-cors' }));
     expect(frame.getAttribute('src')).toBeNull();
     expect(cubit.state).not.toBeInstanceOf(WebPageLoaded);
     await act(async () => probe.resolve(new Response('')));
