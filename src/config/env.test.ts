@@ -1,4 +1,10 @@
-import { BuildSettingError, parseBuildSettings } from '@/config/env';
+import {
+  BUILD_SETTING_RULES,
+  BuildSettingError,
+  inlinedEnv,
+  parseBuildSettings,
+  TEST_BUILD_SETTING_RULES,
+} from '@/config/env';
 
 const valid = {
   VITE_ANALYTICS_KEY_ANDROID: 'ABCDEFGHIJ0123456789',
@@ -46,5 +52,28 @@ describe('parseBuildSettings', () => {
     } catch (error) {
       expect(String(error)).not.toContain(value);
     }
+  });
+});
+
+describe('the settings table', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each(
+    [...Object.values(BUILD_SETTING_RULES), ...Object.values(TEST_BUILD_SETTING_RULES)].map(
+      (rule) => [rule.variable, rule] as const,
+    ),
+  )('reads %s by its own name', (variable, rule) => {
+    vi.stubEnv(variable, `value of ${variable}`);
+    expect(rule.read()).toBe(`value of ${variable}`);
+  });
+
+  it('hands the app only the named settings', () => {
+    vi.stubEnv('VITE_CANARY_TOKEN', 'canary');
+    const inlined = inlinedEnv(BUILD_SETTING_RULES);
+    expect(Object.keys(inlined).sort()).toEqual(
+      Object.values(BUILD_SETTING_RULES)
+        .map((rule) => rule.variable)
+        .sort(),
+    );
   });
 });

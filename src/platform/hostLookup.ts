@@ -1,5 +1,6 @@
 import { CapacitorException, ExceptionCode, registerPlugin, WebPlugin } from '@capacitor/core';
 
+import { DNS_RESOLVER_URL } from './dnsResolver';
 import { SocketFailure } from './networkErrors';
 
 export type AddressFamily = 'IPv4' | 'IPv6';
@@ -58,7 +59,6 @@ export interface HostLookupPlugin {
 }
 
 const RECORD_TYPES = { IPv4: 1, IPv6: 28 } as const;
-const RESOLVER = 'https://dns.google/resolve';
 const LOOKUP_TIMEOUT_MS = 10_000;
 
 interface ResolverAnswer {
@@ -88,7 +88,7 @@ export class WebHostLookup extends WebPlugin implements HostLookupPlugin {
   }
 
   private async query(host: string, family: AddressFamily): Promise<PluginAddress[]> {
-    const url = `${RESOLVER}?name=${encodeURIComponent(host)}&type=${RECORD_TYPES[family]}`;
+    const url = `${DNS_RESOLVER_URL}?name=${encodeURIComponent(host)}&type=${RECORD_TYPES[family]}`;
     const response = await this.fetchJson(url, {
       headers: { accept: 'application/dns-json' },
       cache: 'no-store',
