@@ -1,0 +1,5 @@
+package br.com.verdeclaro.papeisdeparedenatureza;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
