@@ -6,6 +6,7 @@ import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import {
   BUILD_SETTING_RULES,
+  parseBuildSettings,
   parseSettings,
   type SettingRule,
   TEST_BUILD_SETTING_RULES,
@@ -54,7 +55,7 @@ function contentSecurityPolicyTag(policy: string): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const settings = parseSettings(BUILD_SETTING_RULES, env);
+  const settings = parseBuildSettings(env);
   const policy = contentSecurityPolicy({
     crashReportDsn: settings.crashReportDsn,
     testBuild: mode === TEST_MODE,

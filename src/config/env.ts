@@ -7,6 +7,15 @@
  * through the same rows.
  */
 
+/** The analytics backend's options, as its initialisation takes them. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly messagingSenderId?: string;
+  readonly measurementId?: string;
+}
+
 export class BuildSettingError extends Error {
   override name = 'BuildSettingError';
 }
@@ -50,9 +59,54 @@ export const BUILD_SETTING_RULES = {
     expected: 'a UUID of 36 characters',
     read: () => import.meta.env.VITE_PING_APP_KEY,
   },
+  firebaseApiKey: {
+    variable: 'VITE_FIREBASE_API_KEY',
+    pattern: /^AIza[0-9A-Za-z_-]{35}$/,
+    expected: '"AIza" and 35 letters, digits, "-" or "_"',
+    read: () => import.meta.env.VITE_FIREBASE_API_KEY,
+  },
+  firebaseAppId: {
+    variable: 'VITE_FIREBASE_APP_ID',
+    pattern: /^1:\d+:(android|ios|web):[0-9a-f]+$/,
+    expected: 'an app id like 1:<sender id>:web:<hex digits>',
+    read: () => import.meta.env.VITE_FIREBASE_APP_ID,
+  },
+  firebaseProjectId: {
+    variable: 'VITE_FIREBASE_PROJECT_ID',
+    pattern: /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/,
+    expected: '6 to 30 lowercase letters, digits or "-"',
+    read: () => import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  },
+  firebaseMessagingSenderId: {
+    variable: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+    pattern: /^\d{6,20}$/,
+    expected: 'a decimal number',
+    read: () => import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  },
+  firebaseMeasurementId: {
+    variable: 'VITE_FIREBASE_MEASUREMENT_ID',
+    pattern: /^G-[A-Z0-9]{6,12}$/,
+    expected: '"G-" and 6 to 12 upper-case letters or digits',
+    read: () => import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
+  },
 } as const satisfies Record<string, SettingRule>;
 
-export type BuildSettings = { readonly [K in keyof typeof BUILD_SETTING_RULES]: string };
+type FirebaseSettingKey =
+  | 'firebaseApiKey'
+  | 'firebaseAppId'
+  | 'firebaseProjectId'
+  | 'firebaseMessagingSenderId'
+  | 'firebaseMeasurementId';
+
+/** The options the backend cannot start without; the others are passed on when set. */
+const FIREBASE_REQUIRED = ['firebaseApiKey', 'firebaseAppId', 'firebaseProjectId'] as const;
+
+type CheckedSettings = { readonly [K in keyof typeof BUILD_SETTING_RULES]: string };
+
+export type BuildSettings = Omit<CheckedSettings, FirebaseSettingKey> & {
+  /** The analytics backend's app options; none when this build sets none of them. */
+  readonly firebase: FirebaseOptions | null;
+};
 
 /** Settings only the build made for tests knows; the shipped build holds none of them. */
 export const TEST_BUILD_SETTING_RULES = {
@@ -90,8 +144,43 @@ export function parseSettings<R extends Record<string, SettingRule>>(
   return Object.fromEntries(entries) as { readonly [K in keyof R]: string };
 }
 
+/** None when no option is set; a partial set fails, naming what is missing. */
+function firebaseOptions(checked: CheckedSettings): FirebaseOptions | null {
+  const {
+    firebaseApiKey: apiKey,
+    firebaseAppId: appId,
+    firebaseProjectId: projectId,
+    firebaseMessagingSenderId: messagingSenderId,
+    firebaseMeasurementId: measurementId,
+  } = checked;
+  if ([apiKey, appId, projectId, messagingSenderId, measurementId].every((v) => v === '')) {
+    return null;
+  }
+  const missing = FIREBASE_REQUIRED.filter((key) => checked[key] === '');
+  if (missing.length > 0) {
+    throw new BuildSettingError(
+      `${missing.map((key) => BUILD_SETTING_RULES[key].variable).join(', ')} must be set with the other analytics-backend options`,
+    );
+  }
+  return {
+    apiKey,
+    appId,
+    projectId,
+    ...(messagingSenderId ? { messagingSenderId } : {}),
+    ...(measurementId ? { measurementId } : {}),
+  };
+}
+
+/** Every build setting, checked: the build calls it too, so a bad set fails there. */
 export function parseBuildSettings(env: RawEnv): BuildSettings {
-  return parseSettings(BUILD_SETTING_RULES, env);
+  const checked = parseSettings(BUILD_SETTING_RULES, env);
+  return {
+    analyticsKeyAndroid: checked.analyticsKeyAndroid,
+    analyticsKeyIos: checked.analyticsKeyIos,
+    crashReportDsn: checked.crashReportDsn,
+    pingAppKey: checked.pingAppKey,
+    firebase: firebaseOptions(checked),
+  };
 }
 
 /** The variables as the bundle has them inlined, each read by its own name. */

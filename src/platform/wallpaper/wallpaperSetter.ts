@@ -12,8 +12,8 @@ export const WALLPAPER_ERROR = 'There was an error.';
 /**
  * The device's wallpaper setter as a Capacitor plug-in. The Android side decodes the
  * image file and hands it to the system's wallpaper manager for one location, reporting
- * the manager's result (above 0 on success); it is not written yet, so a device build
- * answers "not implemented" until it is. The web side keeps the image per location
+ * the manager's result (above 0 on success, none where the system reports none). iOS has
+ * no side: the app offers no wallpaper there. The web side keeps the image per location
  * (see wallpaperSetterWeb.ts).
  */
 export interface WallpaperSetterPlugin {
@@ -23,7 +23,9 @@ export interface WallpaperSetterPlugin {
 // The web side is made up front so the e2e hook exists before the first call.
 const webSetter = new WallpaperSetterWeb();
 
-export const WallpaperSetter = registerPlugin<WallpaperSetterPlugin>('WallpaperSetter', {
+export const WALLPAPER_SETTER_PLUGIN = 'WallpaperSetter';
+
+export const WallpaperSetter = registerPlugin<WallpaperSetterPlugin>(WALLPAPER_SETTER_PLUGIN, {
   web: () => webSetter,
 });
 
