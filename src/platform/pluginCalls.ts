@@ -14,7 +14,7 @@ function reportMissingOnce(plugin: string): void {
   reportedMissing.add(plugin);
   developerLog(`${plugin} has no side on ${Capacitor.getPlatform()}; its calls are left out`, {
     level: 900,
-    name: 'platform',
+    name: 'plugins',
   });
 }
 
@@ -38,7 +38,7 @@ export function hasPluginSide(
 export function logPluginFailure(plugin: string, method: string): (error: unknown) => void {
   return (error) => {
     if (isUnimplemented(error)) reportMissingOnce(plugin);
-    else developerLog(`${plugin}.${method} failed`, { level: 900, name: 'platform', error });
+    else developerLog(`${plugin}.${method} failed`, { level: 900, name: 'plugins', error });
   };
 }
 
