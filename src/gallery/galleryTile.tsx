@@ -7,6 +7,7 @@ import { type KeyboardEvent, useRef, useState } from 'react';
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig, GridTileStyle } from '@/config/model';
 import { pushTracked } from '@/engagement/navigationTracker';
+import { focusIndicatorSx } from '@/platform/focusIndicator';
 import { PageRoute, useNavigator } from '@/platform/navigator';
 
 import { flyHero, heroTagProps } from './hero';
@@ -134,10 +135,12 @@ export function GalleryTile({ style, images, index, activityConfig }: GalleryTil
       onClick={openPhotoViewer}
       onKeyDown={onKeyDown}
       sx={{
+        position: 'relative',
         width: '100%',
         height: '100%',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
+        ...focusIndicatorSx,
       }}
     >
       <GalleryTileImage index={index} image={image} />

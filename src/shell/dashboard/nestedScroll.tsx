@@ -127,8 +127,9 @@ export function NestedScrollView({
   return (
     <NestedScrollContext.Provider value={coordinator}>
       <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>{body}</Box>
+        {/* The header comes first in the document, so it is read and tabbed to first. */}
         <HeaderLayer header={header} />
+        <Box sx={{ position: 'absolute', inset: 0 }}>{body}</Box>
       </Box>
     </NestedScrollContext.Provider>
   );

@@ -11,6 +11,7 @@ import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import type { ActivityConfig } from '@/config/model';
 import { openFromDrawer } from '@/engagement/navigationTracker';
 import { argbToCss } from '@/platform/color';
+import { focusIndicatorSx } from '@/platform/focusIndicator';
 import type { TextStyle } from '@/platform/fonts';
 import { textStyleCss } from '@/platform/fonts';
 import { useNavigator } from '@/platform/navigator';
@@ -102,7 +103,10 @@ function DividerLine(props: { height: number; thickness: number; indent: number;
 function DrawerTile(props: { leading: ReactNode; title: string; onClick: () => void }) {
   const look = drawerLook(useTheme());
   return (
-    <ListItemButton onClick={props.onClick} sx={{ flex: 'none', minHeight: 56, px: 2 }}>
+    <ListItemButton
+      onClick={props.onClick}
+      sx={{ flex: 'none', minHeight: 56, px: 2, ...focusIndicatorSx }}
+    >
       <ListItemIcon sx={{ minWidth: 56 }}>
         <Box sx={{ minWidth: look.iconSize + 5, display: 'flex', alignItems: 'center' }}>
           {props.leading}

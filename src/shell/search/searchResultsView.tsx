@@ -86,7 +86,8 @@ export function SearchResultsView() {
         <Box
           sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
-          <List disablePadding sx={{ py: '8px' }}>
+          {/* A plain group: a list may hold only its items, and the bar above is none. */}
+          <List component="div" disablePadding sx={{ py: '8px' }}>
             {state.isLoading ? (
               <LinearProgress aria-label="Searching" sx={{ height: 4 }} />
             ) : (
