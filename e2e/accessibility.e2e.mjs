@@ -7,14 +7,15 @@ import { openApp, servedApp } from './harness.mjs';
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A packaged picture, as the promo icon's image. */
 const PROMO_IMAGE = '/downloaded_assets/linkcard_1712345655_c41a7e93f5/file_1712346340962.png';
-const allowErrors = [/ERR_NAME_NOT_RESOLVED/, /ERR_CONNECTION_REFUSED/, /ERR_INTERNET_DISCONNECTED/];
+const allowErrors = [
+  /ERR_NAME_NOT_RESOLVED/,
+  /ERR_CONNECTION_REFUSED/,
+  /ERR_INTERNET_DISCONNECTED/,
+];
 
 const top = (page) => page.locator('.route-page').last();
 const stackIs = (page, length) =>
-  page.waitForFunction(
-    (n) => window.__e2e?.navigatorKey.currentState?.routes.length === n,
-    length,
-  );
+  page.waitForFunction((n) => window.__e2e?.navigatorKey.currentState?.routes.length === n, length);
 const routeNamed = (page, pattern) =>
   page.evaluate(
     (source) => window.__e2e.routeNames.find((name) => new RegExp(source).test(name)),

@@ -35,8 +35,7 @@ export const configuredColours = [
 export async function runAxe(page) {
   await page.waitForFunction(() => typeof window.axe?.run === 'function');
   const results = await page.evaluate(
-    (tags) =>
-      window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: [] }),
+    (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: [] }),
     TAGS,
   );
   return results.violations;
@@ -58,7 +57,11 @@ export async function seriousFindings(page) {
             (entry) => entry.rule === rule && element?.closest(entry.selector) !== null,
           );
         },
-        { target: node.target[node.target.length - 1], rule: violation.id, list: configuredColours },
+        {
+          target: node.target[node.target.length - 1],
+          rule: violation.id,
+          list: configuredColours,
+        },
       );
       const ratio = node.any?.[0]?.data?.contrastRatio;
       const line = `${violation.id} (${violation.impact}) ${selector}${ratio ? ` ratio ${ratio}` : ''}: ${node.failureSummary?.split('\n').slice(1, 2).join('') ?? ''}`;

@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, useId, useRef, useState } from 'react';
 
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig, GridTileStyle } from '@/config/model';
@@ -12,6 +12,7 @@ import { PageRoute, useNavigator } from '@/platform/navigator';
 
 import { flyHero, heroTagProps } from './hero';
 import { useAssetImage } from './imageLoader';
+import { PictureName } from './pictureName';
 import { PhotoViewerPage } from './viewer/photoViewerPage';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -80,7 +81,8 @@ export function GalleryTileImage({ index, image }: { index: number; image: Galle
         <Box
           component="img"
           src={loading.src}
-          alt={image.id}
+          // The tile around it names the picture.
+          alt=""
           draggable={false}
           onError={() => setBroken(true)}
           sx={{
@@ -108,6 +110,7 @@ export interface GalleryTileProps {
 export function GalleryTile({ style, images, index, activityConfig }: GalleryTileProps) {
   const navigator = useNavigator();
   const ref = useRef<HTMLDivElement>(null);
+  const nameId = useId();
   const image = images[index];
   if (!image || style !== 'imageOnly') return null;
 
@@ -131,7 +134,7 @@ export function GalleryTile({ style, images, index, activityConfig }: GalleryTil
       ref={ref}
       role="button"
       tabIndex={0}
-      aria-label={image.id}
+      aria-labelledby={nameId}
       onClick={openPhotoViewer}
       onKeyDown={onKeyDown}
       sx={{
@@ -143,6 +146,9 @@ export function GalleryTile({ style, images, index, activityConfig }: GalleryTil
         ...focusIndicatorSx,
       }}
     >
+      <span id={nameId} hidden>
+        <PictureName index={index} count={images.length} title={activityConfig.title} />
+      </span>
       <GalleryTileImage index={index} image={image} />
     </Box>
   );

@@ -14,7 +14,7 @@ import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig } from '@/config/model';
 import { bannerFor } from '@/engagement/ads/bannerFor';
 import { BottomBarScope, BottomBarSlot } from '@/shell/scaffold/bottomBar';
-import { useNavigator } from '@/platform/navigator';
+import { useIsCurrentRoute, useNavigator } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';
 import { Provide, useWatch } from '@/platform/provider';
 
@@ -35,6 +35,7 @@ import {
 } from '../wallpaper/wallpaperCubits';
 import { useWallpaperListeners } from '../wallpaper/wallpaperListeners';
 import { flyHero, HERO_TAG_ATTRIBUTE } from '../hero';
+import { PictureName, picturePosition, visuallyHidden } from '../pictureName';
 import { PhotoPageController } from './pageController';
 import { PhotoPager } from './photoPager';
 import { ScaleStateController } from './scaleState';
@@ -53,6 +54,7 @@ function BottomBar({ activityConfig }: { activityConfig: GalleryActivityConfig }
 function ViewerFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
   return (
     <Box
+      component="main"
       sx={{
         position: 'absolute',
         inset: 0,
@@ -90,6 +92,8 @@ function PhotoViewerBody({
   }));
   const [currentIndex, setCurrentIndex] = useState(pageController.initialPage);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // Empty on arrival: the page's heading already says where the viewer opened.
+  const [announcement, setAnnouncement] = useState('');
   const pagerRef = useRef<HTMLDivElement>(null);
 
   // Pinching below the first view brings the controls back.
@@ -101,7 +105,18 @@ function PhotoViewerBody({
     [scaleStateController],
   );
 
-  const title = images[currentIndex]?.id ?? '';
+  const id = images[currentIndex]?.id ?? '';
+  // The id is what the bar shows; a listener hears the picture's place and the gallery instead.
+  const title = (
+    <>
+      <span aria-hidden data-picture-id="">
+        {id}
+      </span>
+      <span style={visuallyHidden}>
+        <PictureName index={currentIndex} count={images.length} title={activityConfig.title} />
+      </span>
+    </>
+  );
   const bottom = <BottomBar activityConfig={activityConfig} />;
 
   if (wallpaperState instanceof WallpaperImageLoaded) {
@@ -127,6 +142,12 @@ function PhotoViewerBody({
     scaleStateController.scaleState = 'covering';
     setControlsVisible(false);
   };
+  // Zooming out from the keyboard shows the controls again, as a pinch out does: without
+  // them a keyboard has nothing left to reach.
+  const zoomOut = () => {
+    scaleStateController.scaleState = 'initial';
+    setControlsVisible(true);
+  };
 
   const goBack = () => {
     const shown = pagerRef.current?.querySelector<HTMLElement>(
@@ -135,18 +156,25 @@ function PhotoViewerBody({
     void flyHero(String(currentIndex), shown ?? null, () => void navigator.maybePop());
   };
 
+  const keys = { goBack, zoomIn, zoomOut };
   const background = controlsVisible ? theme.palette.background.default : '#000';
   const current = images[currentIndex];
 
   return (
     <ViewerFrame bottom={bottom}>
+      <ViewerKeys actions={keys} />
       <Box ref={pagerRef} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PositionAnnouncer text={announcement} />
         <PhotoPager
           images={images}
+          title={activityConfig.title}
           pageController={pageController}
           scaleStateController={scaleStateController}
           background={background}
-          onPageChanged={setCurrentIndex}
+          onPageChanged={(index) => {
+            setCurrentIndex(index);
+            setAnnouncement(picturePosition(index, images.length));
+          }}
           onSingleTap={() => setControlsVisible((visible) => !visible)}
         />
         {controlsVisible && (
@@ -205,6 +233,50 @@ function PhotoViewerBody({
         )}
       </Box>
     </ViewerFrame>
+  );
+}
+
+interface ViewerKeyActions {
+  readonly goBack: () => void;
+  readonly zoomIn: () => void;
+  readonly zoomOut: () => void;
+}
+
+/** Escape leaves the viewer, + and - zoom; the pager itself pages with the arrow keys. */
+function ViewerKeys({ actions }: { actions: ViewerKeyActions }) {
+  const isCurrent = useIsCurrentRoute();
+  const latest = useRef(actions);
+  useEffect(() => {
+    latest.current = actions;
+  });
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const action =
+        event.key === 'Escape'
+          ? latest.current.goBack
+          : event.key === '+' || event.key === '='
+            ? latest.current.zoomIn
+            : event.key === '-'
+              ? latest.current.zoomOut
+              : null;
+      if (!action) return;
+      event.preventDefault();
+      action();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [isCurrent]);
+  return null;
+}
+
+/** Tells screen readers the new place whenever the pager settles on another picture. */
+function PositionAnnouncer({ text }: { text: string }) {
+  return (
+    <Box role="status" lang="en" data-viewer-position="" sx={visuallyHidden}>
+      {text}
+    </Box>
   );
 }
 
