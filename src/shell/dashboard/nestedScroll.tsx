@@ -129,7 +129,8 @@ export function NestedScrollView({
       <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
         {/* The header comes first in the document, so it is read and tabbed to first. */}
         <HeaderLayer header={header} />
-        <Box sx={{ position: 'absolute', inset: 0 }}>{body}</Box>
+        {/* Its own stack, so nothing in it rises over the header drawn before it. */}
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: 0 }}>{body}</Box>
       </Box>
     </NestedScrollContext.Provider>
   );
