@@ -135,6 +135,7 @@ export function GalleryTile({ style, images, index, activityConfig }: GalleryTil
       role="button"
       tabIndex={0}
       aria-labelledby={nameId}
+      data-picture-id={image.id}
       onClick={openPhotoViewer}
       onKeyDown={onKeyDown}
       sx={{

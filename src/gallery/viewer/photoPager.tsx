@@ -84,6 +84,7 @@ function PhotoPage({
           src={loading.src}
           alt=""
           aria-labelledby={nameId}
+          data-picture-id={image.id}
           draggable={false}
           {...heroTagProps(String(index))}
           onLoad={(event) => {

@@ -109,7 +109,7 @@ function PhotoViewerBody({
   // The id is what the bar shows; a listener hears the picture's place and the gallery instead.
   const title = (
     <>
-      <span aria-hidden data-picture-id="">
+      <span aria-hidden data-picture-id={id}>
         {id}
       </span>
       <span style={visuallyHidden}>
