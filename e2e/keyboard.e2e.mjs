@@ -8,10 +8,7 @@ const BAR_CONTROLS = ['Open navigation menu', 'Search', 'About'];
 
 const top = (page) => page.locator('.route-page').last();
 const stackIs = (page, length) =>
-  page.waitForFunction(
-    (n) => window.__e2e?.navigatorKey.currentState?.routes.length === n,
-    length,
-  );
+  page.waitForFunction((n) => window.__e2e?.navigatorKey.currentState?.routes.length === n, length);
 
 /** What has the keyboard focus: its accessible name as the browser computes it. */
 async function focusedName(page) {
@@ -233,7 +230,9 @@ describe('keyboard and screen-reader use', () => {
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
     await dialog.waitFor();
     await dialog.waitFor({ state: 'detached' });
-    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Share');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Share',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,4 +1,4 @@
-import { BuildSettingError, parseBuildSettings } from '@/config/env';
+import { BuildSettingError, parseBuildSettings, parseContentLanguage } from '@/config/env';
 
 const valid = {
   VITE_ANALYTICS_KEY_ANDROID: 'ABCDEFGHIJ0123456789',
@@ -46,5 +46,22 @@ describe('parseBuildSettings', () => {
     } catch (error) {
       expect(String(error)).not.toContain(value);
     }
+  });
+});
+
+describe('parseContentLanguage', () => {
+  test.each([
+    ['unset', {}, 'pt-BR'],
+    ['blank', { VITE_CONTENT_LANGUAGE: '  ' }, 'pt-BR'],
+    ['a language and region', { VITE_CONTENT_LANGUAGE: 'en-GB' }, 'en-GB'],
+    ['a bare language', { VITE_CONTENT_LANGUAGE: ' es ' }, 'es'],
+  ])('%s gives the tag or the fallback', (_case, env, expected) => {
+    expect(parseContentLanguage(env, 'pt-BR')).toBe(expected);
+  });
+
+  test.each(['pt_BR', 'português', 'p', 'pt-'])('%s fails, naming the variable', (value) => {
+    expect(() => parseContentLanguage({ VITE_CONTENT_LANGUAGE: value }, 'pt-BR')).toThrow(
+      /VITE_CONTENT_LANGUAGE is malformed/,
+    );
   });
 });

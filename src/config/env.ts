@@ -3,6 +3,8 @@
  * code. An unset key reads as "", which each service handles as an empty key.
  */
 
+import { CONTENT_LANGUAGE } from '@/config/appValues';
+
 export interface BuildSettings {
   readonly analyticsKeyAndroid: string;
   readonly analyticsKeyIos: string;
@@ -74,4 +76,32 @@ let settings: BuildSettings | null = null;
 export function buildSettings(): BuildSettings {
   settings ??= parseBuildSettings(import.meta.env);
   return settings;
+}
+
+const CONTENT_LANGUAGE_VARIABLE = 'VITE_CONTENT_LANGUAGE';
+/** A BCP 47 tag such as "pt-BR": a language, then optional subtags. */
+const LANGUAGE_TAG = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/;
+
+/**
+ * The language the configured texts are written in, for the document. The configuration
+ * names none, so it is a build-time setting; unset, it is `fallback`.
+ */
+export function parseContentLanguage(env: RawEnv, fallback: string): string {
+  const raw = env[CONTENT_LANGUAGE_VARIABLE];
+  const value = raw === undefined || raw === false ? '' : String(raw).trim();
+  if (value === '') return fallback;
+  if (!LANGUAGE_TAG.test(value)) {
+    throw new BuildSettingError(
+      `${CONTENT_LANGUAGE_VARIABLE} is malformed: expected a language tag such as pt-BR, or empty`,
+    );
+  }
+  return value;
+}
+
+let language: string | null = null;
+
+/** The content language of this build, checked on first read. */
+export function contentLanguage(): string {
+  language ??= parseContentLanguage(import.meta.env, CONTENT_LANGUAGE);
+  return language;
 }

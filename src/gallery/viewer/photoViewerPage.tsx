@@ -183,6 +183,7 @@ function PhotoViewerBody({
               <IconButton
                 edge="start"
                 color="inherit"
+                lang="en"
                 aria-label="Back"
                 onClick={goBack}
                 sx={{ mr: 2 }}
@@ -209,7 +210,7 @@ function PhotoViewerBody({
               zIndex: 2,
             }}
           >
-            <Fab color="secondary" aria-label="Zoom" onClick={zoomIn}>
+            <Fab color="secondary" lang="en" aria-label="Zoom" onClick={zoomIn}>
               <ZoomOutMap />
             </Fab>
             <ShareButton images={images} pageController={pageController} />
@@ -228,7 +229,7 @@ function PhotoViewerBody({
               pointerEvents: 'none',
             }}
           >
-            <CircularProgress thickness={4} aria-label="Working" />
+            <CircularProgress thickness={4} lang="en" aria-label="Working" />
           </Box>
         )}
       </Box>

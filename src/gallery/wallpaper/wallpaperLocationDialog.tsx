@@ -35,7 +35,7 @@ export function WallpaperLocationDialog() {
     (t) => t.palette.primary.main,
   );
   return (
-    <RouteDialog aria-labelledby={titleId}>
+    <RouteDialog lang="en" aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={titleTextStyle(theme, 'titleLarge')}>
         Set wallpaper
       </DialogTitle>

@@ -102,6 +102,7 @@ export function SearchActionButton() {
       <IconButton
         ref={button}
         color="inherit"
+        lang="en"
         aria-label="Search"
         onClick={() => openSearchField(context)}
       >
@@ -114,7 +115,7 @@ export function SearchActionButton() {
 export function AboutActionButton() {
   const context = useActionContext();
   return (
-    <IconButton color="inherit" aria-label="About" onClick={() => openAboutPage(context)}>
+    <IconButton color="inherit" lang="en" aria-label="About" onClick={() => openAboutPage(context)}>
       <InfoIcon />
     </IconButton>
   );

@@ -100,11 +100,17 @@ function DividerLine(props: { height: number; thickness: number; indent: number;
   );
 }
 
-function DrawerTile(props: { leading: ReactNode; title: string; onClick: () => void }) {
+function DrawerTile(props: {
+  leading: ReactNode;
+  title: string;
+  onClick: () => void;
+  lang?: string;
+}) {
   const look = drawerLook(useTheme());
   return (
     <ListItemButton
       onClick={props.onClick}
+      lang={props.lang}
       sx={{ flex: 'none', minHeight: 56, px: 2, ...focusIndicatorSx }}
     >
       <ListItemIcon sx={{ minWidth: 56 }}>
@@ -142,6 +148,7 @@ export function DrawerAboutTile() {
         <InfoIcon aria-hidden sx={{ fontSize: look.iconSize, color: look.aboutIconColor }} />
       }
       title="About"
+      lang="en"
       onClick={() => {
         navigator.pop();
         void navigator.pushNamed(ABOUT_ROUTE);

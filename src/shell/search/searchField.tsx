@@ -55,6 +55,7 @@ export function SearchField({ onSearch }: { onSearch: (text: string) => void }) 
       startAdornment={
         <InputAdornment position="start">
           <IconButton
+            lang="en"
             aria-label="Close search"
             onClick={() => {
               setText('');
@@ -70,6 +71,7 @@ export function SearchField({ onSearch }: { onSearch: (text: string) => void }) 
       endAdornment={
         <InputAdornment position="end">
           <IconButton
+            lang="en"
             aria-label="Submit search"
             onClick={() => {
               onSearch(text);

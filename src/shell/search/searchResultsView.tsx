@@ -57,7 +57,9 @@ export function searchStatusView(state: SearchResultsState): ReactNode {
   if (state instanceof SearchFailed) {
     return (
       <Centred>
-        <Typography variant="subtitle2">{SEARCH_ERROR_TEXT}</Typography>
+        <Typography variant="subtitle2" lang="en">
+          {SEARCH_ERROR_TEXT}
+        </Typography>
       </Centred>
     );
   }
@@ -71,7 +73,9 @@ export function searchStatusView(state: SearchResultsState): ReactNode {
   }
   return (
     <Centred>
-      <Typography variant="subtitle2">{NO_MATCHES_TEXT}</Typography>
+      <Typography variant="subtitle2" lang="en">
+        {NO_MATCHES_TEXT}
+      </Typography>
     </Centred>
   );
 }
