@@ -12,6 +12,8 @@ const stackIs = (page, length) =>
 
 /** What has the keyboard focus: its accessible name as the browser computes it. */
 async function focusedName(page) {
+  const none = await page.evaluate(() => [null, document.body].includes(document.activeElement));
+  if (none) return '(nothing)';
   const snapshot = await page.locator('*:focus').ariaSnapshot();
   // "- button "Search"" and the like: the name is the first quoted part.
   return /"([^"]*)"/.exec(snapshot)?.[1] ?? snapshot;

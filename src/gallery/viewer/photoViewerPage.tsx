@@ -172,6 +172,7 @@ function PhotoViewerBody({
           scaleStateController={scaleStateController}
           background={background}
           onPageChanged={(index) => {
+            if (index === currentIndex) return;
             setCurrentIndex(index);
             setAnnouncement(picturePosition(index, images.length));
           }}
