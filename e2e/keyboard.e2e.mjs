@@ -80,7 +80,9 @@ describe('keyboard and screen-reader use', () => {
     assert.match(walk[3], new RegExp(APP_TITLE));
     assert.match(walk[4], /Mais apps/);
 
-    // The last stop is a card: its focus layer is drawn over the picture.
+    // Back on the gallery's card: its focus layer is drawn over the dark picture.
+    await page.keyboard.press('Shift+Tab');
+    assert.match(await focusedName(page), new RegExp(APP_TITLE));
     const layer = await focusLayer(page);
     assert.match(layer.shadow, /inset/);
     assert.notEqual(layer.background, 'rgba(0, 0, 0, 0)');
@@ -163,9 +165,10 @@ describe('keyboard and screen-reader use', () => {
     await gallery(page);
     const tile = top(page).getByRole('button', { name: `Picture 3 of 17, ${APP_TITLE}` });
     await tile.focus();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('.route-page:last-child img')].every((img) => img.complete),
-    );
+    await page.waitForFunction(() => {
+      const img = document.activeElement?.querySelector('img');
+      return img?.complete && getComputedStyle(img).opacity === '1';
+    });
     const layer = await focusLayer(page);
     assert.match(layer.shadow, /inset/);
     await screenshot(page, 'focus-gallery-tile');

@@ -1,7 +1,7 @@
 /** Material's focus state layer: the on-surface colour at 12 %. */
 const FOCUS_OVERLAY = 'rgba(0, 0, 0, 0.12)';
 /** A white ring inside a near-black one: one of the two shows on any picture, light or dark. */
-const FOCUS_RING = 'inset 0 0 0 2px #ffffff, inset 0 0 0 4px rgba(0, 0, 0, 0.87)';
+const FOCUS_RING = 'inset 0 0 0 3px #ffffff, inset 0 0 0 5px rgba(0, 0, 0, 0.87)';
 
 /**
  * The keyboard focus indicator of cards, tiles and list items: the overlay and the ring on a
