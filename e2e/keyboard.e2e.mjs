@@ -242,6 +242,35 @@ describe('keyboard and screen-reader use', () => {
     await context.close();
   });
 
+  test('the wallpaper flow by keyboard: the focus follows into the crop mode, the dialog and back', async () => {
+    const { page, errors, context } = await start();
+    await gallery(page);
+    await top(page).getByRole('listitem').nth(0).getByRole('button').click();
+    await stackIs(page, 3);
+    const setButton = top(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+    await setButton.waitFor();
+    await page.waitForFunction(() => !document.documentElement.dataset.heroFlight);
+    await setButton.focus();
+    await page.keyboard.press('Enter');
+    const focusedIs = (name) =>
+      page.waitForFunction(
+        (wanted) => document.activeElement?.textContent?.trim() === wanted,
+        name,
+      );
+    await focusedIs('Crop and set as wallpaper');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[role=dialog]'));
+    await dialog.getByRole('button', { name: 'Home screen' }).focus();
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByRole('alert').getByText('Wallpaper set').waitFor();
+    await focusedIs('SET AS WALLPAPER');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('the document is in the content language; the app’s own English labels say so', async () => {
     const { page, errors, context } = await start();
     await dashboard(page);

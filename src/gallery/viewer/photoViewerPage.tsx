@@ -95,6 +95,8 @@ function PhotoViewerBody({
   // Empty on arrival: the page's heading already says where the viewer opened.
   const [announcement, setAnnouncement] = useState('');
   const pagerRef = useRef<HTMLDivElement>(null);
+  const cropping = wallpaperState instanceof WallpaperImageLoaded;
+  useFocusAfterModeSwitch(cropping ? 'crop' : 'wallpaper');
 
   // Pinching below the first view brings the controls back.
   useEffect(
@@ -119,7 +121,7 @@ function PhotoViewerBody({
   );
   const bottom = <BottomBar activityConfig={activityConfig} />;
 
-  if (wallpaperState instanceof WallpaperImageLoaded) {
+  if (cropping) {
     return (
       <ViewerFrame bottom={bottom}>
         <AppBar position="static">
@@ -236,6 +238,23 @@ function PhotoViewerBody({
       </Box>
     </ViewerFrame>
   );
+}
+
+/**
+ * Switching between pager and crop mode removes the button that had the focus: it goes to
+ * the other mode's wallpaper button (hero tag `tag`), so a dialog opened next gives it back there.
+ */
+function useFocusAfterModeSwitch(tag: string): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    document.querySelector<HTMLElement>(`[${HERO_TAG_ATTRIBUTE}="${tag}"]`)?.focus();
+  }, [tag]);
 }
 
 interface ViewerKeyActions {
