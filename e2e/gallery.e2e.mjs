@@ -146,9 +146,7 @@ describe('photo gallery', () => {
     );
     assert.deepEqual(shown, configuredIds);
     // Read by their place in the gallery, not by their ids.
-    const names = await tiles(page).evaluateAll((els) =>
-      els.map((el) => document.getElementById(el.getAttribute('aria-labelledby')).textContent),
-    );
+    const names = await tiles(page).evaluateAll((els) => els.map((el) => el.textContent));
     assert.deepEqual(
       names,
       configuredIds.map((_, i) => `Picture ${i + 1} of 17, Papéis de Parede Natureza`),

@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
-import { type KeyboardEvent, useId, useRef, useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig, GridTileStyle } from '@/config/model';
@@ -12,7 +12,7 @@ import { PageRoute, useNavigator } from '@/platform/navigator';
 
 import { flyHero, heroTagProps } from './hero';
 import { useAssetImage } from './imageLoader';
-import { PictureName } from './pictureName';
+import { PictureName, visuallyHidden } from './pictureName';
 import { PhotoViewerPage } from './viewer/photoViewerPage';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -110,7 +110,6 @@ export interface GalleryTileProps {
 export function GalleryTile({ style, images, index, activityConfig }: GalleryTileProps) {
   const navigator = useNavigator();
   const ref = useRef<HTMLDivElement>(null);
-  const nameId = useId();
   const image = images[index];
   if (!image || style !== 'imageOnly') return null;
 
@@ -134,7 +133,6 @@ export function GalleryTile({ style, images, index, activityConfig }: GalleryTil
       ref={ref}
       role="button"
       tabIndex={0}
-      aria-labelledby={nameId}
       data-picture-id={image.id}
       onClick={openPhotoViewer}
       onKeyDown={onKeyDown}
@@ -147,7 +145,7 @@ export function GalleryTile({ style, images, index, activityConfig }: GalleryTil
         ...focusIndicatorSx,
       }}
     >
-      <span id={nameId} hidden>
+      <span style={visuallyHidden}>
         <PictureName index={index} count={images.length} title={activityConfig.title} />
       </span>
       <GalleryTileImage index={index} image={image} />

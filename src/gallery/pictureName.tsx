@@ -18,6 +18,11 @@ export function picturePosition(index: number, count: number): string {
   return `Picture ${String(index + 1)} of ${String(count)}`;
 }
 
+/** The same as one text, where markup cannot go (an image's alt). */
+export function pictureLabel(index: number, count: number, title: string): string {
+  return `${picturePosition(index, count)}, ${title}`;
+}
+
 /**
  * What a picture is called for screen readers: its place, then the gallery's title (its ids
  * mean nothing to a listener). Each part is marked with its own language.

@@ -2,7 +2,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { A11y, Keyboard, Zoom } from 'swiper/modules';
 import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 
@@ -10,7 +10,7 @@ import type { GalleryImage } from '@/config/gallery';
 
 import { heroTagProps } from '../hero';
 import { useAssetImage } from '../imageLoader';
-import { PictureName } from '../pictureName';
+import { pictureLabel } from '../pictureName';
 import type { PagerPosition, PhotoPageController } from './pageController';
 import {
   fitOf,
@@ -67,7 +67,6 @@ function PhotoPage({
   onNaturalSize: (index: number, size: Size) => void;
 }) {
   const loading = useAssetImage(image.image);
-  const nameId = useId();
   const [natural, setNatural] = useState<Size | null>(null);
   const fit = natural ? fitOf(natural, screen) : null;
 
@@ -76,14 +75,10 @@ function PhotoPage({
       className="swiper-zoom-container"
       data-swiper-zoom={fit ? String(2 * fit.coverScale) : undefined}
     >
-      <span id={nameId} hidden>
-        <PictureName index={index} count={count} title={title} />
-      </span>
       {loading.status === 'loaded' && (
         <img
           src={loading.src}
-          alt=""
-          aria-labelledby={nameId}
+          alt={pictureLabel(index, count, title)}
           data-picture-id={image.id}
           draggable={false}
           {...heroTagProps(String(index))}
