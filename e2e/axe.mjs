@@ -11,23 +11,14 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-prac
 
 /**
  * Findings whose colours are the configuration's, kept as configured: the rule, the element
- * and why. Anything else of impact serious or critical fails.
+ * and why. Anything else of impact serious or critical fails. (The cards' configured text
+ * colours over their pictures are left undecided by axe, which cannot see under an image.)
  */
 export const configuredColours = [
   {
     rule: 'color-contrast',
-    selector: '[data-gallery-count]',
-    why: "the gallery card's count, in the configured 0x03000000 subtitle colour",
-  },
-  {
-    rule: 'color-contrast',
-    selector: '[data-link-card] [data-card-subtitle]',
-    why: "the link card's configured subtitle colour over its image",
-  },
-  {
-    rule: 'color-contrast',
     selector: '.MuiFab-extended',
-    why: "the extended floating buttons' labels in the configured secondary scheme",
+    why: "the extended floating buttons' labels: the configured on-secondary over secondary",
   },
 ];
 
