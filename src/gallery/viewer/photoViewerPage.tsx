@@ -166,20 +166,7 @@ function PhotoViewerBody({
     <ViewerFrame bottom={bottom}>
       <ViewerKeys actions={keys} />
       <Box ref={pagerRef} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PositionAnnouncer text={announcement} />
-        <PhotoPager
-          images={images}
-          title={activityConfig.title}
-          pageController={pageController}
-          scaleStateController={scaleStateController}
-          background={background}
-          onPageChanged={(index) => {
-            if (index === currentIndex) return;
-            setCurrentIndex(index);
-            setAnnouncement(picturePosition(index, images.length));
-          }}
-          onSingleTap={() => setControlsVisible((visible) => !visible)}
-        />
+        {/* Before the pager in the document: the heading is read first. */}
         {controlsVisible && (
           <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0 }}>
             <Toolbar>
@@ -199,6 +186,20 @@ function PhotoViewerBody({
             </Toolbar>
           </AppBar>
         )}
+        <PositionAnnouncer text={announcement} />
+        <PhotoPager
+          images={images}
+          title={activityConfig.title}
+          pageController={pageController}
+          scaleStateController={scaleStateController}
+          background={background}
+          onPageChanged={(index) => {
+            if (index === currentIndex) return;
+            setCurrentIndex(index);
+            setAnnouncement(picturePosition(index, images.length));
+          }}
+          onSingleTap={() => setControlsVisible((visible) => !visible)}
+        />
         {controlsVisible && (
           <Box
             data-testid="viewer-actions"
