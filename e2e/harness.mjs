@@ -183,3 +183,26 @@ export function servedApp({ dir = distDir, extraRoutes = {} } = {}) {
   });
   return app;
 }
+
+/** A file the web Filesystem keeps in IndexedDB, as bytes (null when absent). */
+export async function readWebFile(page, path) {
+  const base64 = await page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
+          const get = db
+            .transaction('FileStorage', 'readonly')
+            .objectStore('FileStorage')
+            .get(wanted);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => resolve(get.result?.content ?? null);
+        };
+      }),
+    path,
+  );
+  return base64 === null ? null : Buffer.from(base64, 'base64');
+}

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { openApp, phone, screenshot, servedApp } from './harness.mjs';
+import { openApp, phone, readWebFile, screenshot, servedApp } from './harness.mjs';
 
 const CROP_FILE = '/CACHE/cropped_image.jpg';
 
@@ -30,28 +30,6 @@ async function openViewer(page, index) {
 
 async function titleIs(page, text) {
   await topPage(page).locator(`h1 [data-picture-id="${text}"]`).waitFor();
-}
-
-/** A file the web Filesystem keeps in IndexedDB, as base64 (null when absent). */
-function readWebFile(page, path) {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
-          const get = db
-            .transaction('FileStorage', 'readonly')
-            .objectStore('FileStorage')
-            .get(wanted);
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => resolve(get.result?.content ?? null);
-        };
-      }),
-    path,
-  );
 }
 
 const wallpaperCalls = (page) => page.evaluate(() => window.__e2eRecords?.wallpaper ?? []);
@@ -179,7 +157,7 @@ describe('crop and set as wallpaper; sharing', () => {
 
     const written = await readWebFile(page, CROP_FILE);
     assert.ok(written, 'cropped_image.jpg was written');
-    const png = PNG.sync.read(Buffer.from(written, 'base64'));
+    const png = PNG.sync.read(written);
     // The first image is 540 x 960, narrower screens crop its full height.
     assert.equal(png.height, 960);
     assert.ok(Math.abs(png.width / png.height - phone.width / phone.height) < 0.01, `${png.width}`);
@@ -218,7 +196,7 @@ describe('crop and set as wallpaper; sharing', () => {
     );
     assert.deepEqual(
       kept.map((entry) => entry.data),
-      [written, written],
+      [written.toString('base64'), written.toString('base64')],
     );
     // Back on the pager, ready for another go.
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
@@ -247,7 +225,7 @@ describe('crop and set as wallpaper; sharing', () => {
     dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
     const second = await readWebFile(page, CROP_FILE);
-    const [a, b] = [first, second].map((data) => PNG.sync.read(Buffer.from(data, 'base64')));
+    const [a, b] = [first, second].map((data) => PNG.sync.read(data));
     assert.ok(
       b.width < a.width && b.height < a.height,
       `${b.width}x${b.height} < ${a.width}x${a.height}`,
