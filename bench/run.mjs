@@ -6,7 +6,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { launchBrowser, serve } from '../e2e/harness.mjs';
+import { distDir, launchBrowser, serve } from '../e2e/harness.mjs';
 import { formatFigures } from './lib.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -29,7 +29,7 @@ if (measures.length === 0) {
   process.exit(1);
 }
 
-const server = await serve();
+const server = await serve(distDir);
 const browser = await launchBrowser();
 let failed = false;
 try {

@@ -11,7 +11,7 @@ import { PageRoute, useNavigator } from '@/platform/navigator';
 
 import { flyHero, heroTagProps } from './hero';
 import { useAssetImage } from './imageLoader';
-import { PhotoViewerPage } from './viewer/photoViewerPage';
+import { PhotoViewerPage } from './viewer/lazyPhotoViewerPage';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;

@@ -40,8 +40,7 @@ vi.mock('../wallpaper/setWallpaperButton', () => ({
 vi.mock('../share/shareButton', () => ({
   ShareButton: () => <button type="button">Share</button>,
 }));
-vi.mock('../wallpaper/cropMode', () => ({
-  createCropController: () => ({}),
+vi.mock('../wallpaper/lazyCropMode', () => ({
   CropView: ({ bytes }: { bytes: Uint8Array }) => <div>crop view of {bytes.length} bytes</div>,
   CropButton: () => <button type="button">Crop and set as wallpaper</button>,
   CloseCropButton: () => <button type="button">Close crop</button>,
