@@ -21,6 +21,19 @@ const gzipKb = (path) => gzipSync(readFileSync(path), { level: 9 }).length / 102
 /** Files of the build by their served path, for request URLs seen in the page. */
 const servedFile = (url) => join(distDir, decodeURIComponent(new URL(url).pathname));
 
+/** In the page: the time the dashboard's gallery card first had its text. */
+function markDashboardShown() {
+  const check = () => {
+    if (window.__benchDashboardShown !== undefined) return;
+    if (document.body?.innerText.includes('Papéis de Parede')) {
+      window.__benchDashboardShown = performance.now();
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 export const measures = [
   {
     name: 'lighthouse',
@@ -30,7 +43,7 @@ export const measures = [
       for (let run = 0; run < RUNS; run++) {
         const chrome = await chromeLauncher.launch({
           chromePath: findChromium(),
-          chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run'],
+          chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
         });
         try {
           const { lhr } = await lighthouse(`${url}/`, {
@@ -67,26 +80,27 @@ export const measures = [
     description:
       'gzip KB of the JS fetched before the dashboard shows, of render-blocking CSS, and any icon font requested by then',
     async run({ browser, url }) {
-      const { page, context } = await openApp(browser, url);
-      const requested = [];
-      page.on('request', (request) => requested.push(request.url()));
-      await page.reload();
-      await page
-        .getByText(/Papéis de Parede/)
-        .first()
-        .waitFor();
-      const seen = [...new Set(requested)].filter((u) => u.startsWith(url));
+      const { page, context } = await openApp(browser, url, { init: markDashboardShown });
+      await page.waitForFunction(() => window.__benchDashboardShown !== undefined);
+      // Only what the page asked for before the dashboard showed (idle prefetches come after).
+      const seen = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < window.__benchDashboardShown)
+          .map((entry) => entry.name),
+      );
       const html = readFileSync(join(distDir, 'index.html'), 'utf8');
       const blockingCss = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
         (m) => join(distDir, m[1]),
       );
       await context.close();
-      const js = seen.filter((u) => /\.m?js(\?|$)/.test(u));
+      const own = seen.filter((u) => u.startsWith(url));
+      const js = [url + '/', ...own].filter((u) => /\.m?js(\?|$)/.test(u));
       return {
         jsFiles: js.length,
         jsGzipKb: js.reduce((sum, u) => sum + gzipKb(servedFile(u)), 0),
         blockingCssGzipKb: blockingCss.reduce((sum, path) => sum + gzipKb(path), 0),
-        iconFontOnFirstScreen: seen.some((u) => /fa-solid|fontawesome/i.test(u)) ? 'yes' : 'no',
+        iconFontOnFirstScreen: own.some((u) => /fa-solid|fontawesome/i.test(u)) ? 'yes' : 'no',
       };
     },
   },

@@ -2,7 +2,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { type KeyboardEvent, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig, GridTileStyle } from '@/config/model';
@@ -11,6 +11,7 @@ import { PageRoute, useNavigator } from '@/platform/navigator';
 
 import { flyHero, heroTagProps } from './hero';
 import { useAssetImage } from './imageLoader';
+import { tileAssetPath } from './thumbnails';
 import { PhotoViewerPage } from './viewer/lazyPhotoViewerPage';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -19,9 +20,59 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 export const PLACEHOLDER_FADE_OUT_MS = 1000;
 export const IMAGE_FADE_IN_MS = 500;
 
+/** Tiles this far (in screen heights) beyond the screen already load their picture. */
+const LOAD_AHEAD = 0.5;
+
+/** The nearest ancestor that scrolls vertically: the grid, whose edges clip the tiles. */
+function scrollParent(element: Element): Element | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return null;
+}
+
+function nearScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const margin = window.innerHeight * LOAD_AHEAD;
+  return box.bottom >= -margin && box.top <= window.innerHeight + margin;
+}
+
+/**
+ * What the tile loads: its thumbnail for the cell's device pixels, once the cell is laid
+ * out and near the screen; null before. Measured before the first paint, so a tile in
+ * view (or already in memory) never shows a frame without its picture request.
+ */
+function useTileSource(cell: RefObject<HTMLElement | null>, assetPath: string): string | null {
+  const [source, setSource] = useState<string | null>(null);
+  useLayoutEffect(() => {
+    const element = cell.current;
+    if (!element) return;
+    const choose = () =>
+      setSource(
+        tileAssetPath(assetPath, element.getBoundingClientRect().width * window.devicePixelRatio),
+      );
+    if (typeof IntersectionObserver !== 'function' || nearScreen(element)) {
+      choose();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        choose();
+      },
+      { root: scrollParent(element), rootMargin: `${LOAD_AHEAD * 100}% 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [cell, assetPath]);
+  return source;
+}
+
 /** One picture of the grid, scaled to cover its square cell; the hero tag is its index. */
 export function GalleryTileImage({ index, image }: { index: number; image: GalleryImage }) {
-  const loading = useAssetImage(image.image);
+  const cell = useRef<HTMLDivElement>(null);
+  const loading = useAssetImage(useTileSource(cell, image.image));
   const [broken, setBroken] = useState(false);
   const [placeholderGone, setPlaceholderGone] = useState(false);
   const failed = broken || loading.status === 'failed';
@@ -50,6 +101,7 @@ export function GalleryTileImage({ index, image }: { index: number; image: Galle
 
   return (
     <Box
+      ref={cell}
       {...heroTagProps(String(index))}
       sx={{
         position: 'relative',

@@ -50,18 +50,23 @@ export function swiperPosition(swiper: Pick<SwiperClass, 'progress' | 'slides'>)
   return pages > 1 ? swiper.progress * (pages - 1) : 0;
 }
 
+/** Pages this far from the current one keep their picture; the others hold none. */
+const MOUNTED_NEIGHBOURS = 1;
+
 function PhotoPage({
   image,
   index,
+  near,
   screen,
   onNaturalSize,
 }: {
   image: GalleryImage;
   index: number;
+  near: boolean;
   screen: Size;
   onNaturalSize: (index: number, size: Size) => void;
 }) {
-  const loading = useAssetImage(image.image);
+  const loading = useAssetImage(near ? image.image : null);
   const [natural, setNatural] = useState<Size | null>(null);
   const fit = natural ? fitOf(natural, screen) : null;
 
@@ -70,7 +75,7 @@ function PhotoPage({
       className="swiper-zoom-container"
       data-swiper-zoom={fit ? String(2 * fit.coverScale) : undefined}
     >
-      {loading.status === 'loaded' && (
+      {near && loading.status === 'loaded' && (
         <img
           src={loading.src}
           alt={image.id}
@@ -94,7 +99,7 @@ function PhotoPage({
           }}
         />
       )}
-      {loading.status === 'loading' && (
+      {near && loading.status === 'loading' && (
         <CircularProgress sx={{ position: 'absolute' }} aria-label="Loading image" />
       )}
     </div>
@@ -131,6 +136,7 @@ export function PhotoPager({
   // Set while the pager reports the zoom it shows: that state is on screen already.
   const reportingShown = useRef(false);
   const [initialSlide] = useState(() => pageController.keptPage);
+  const [activeIndex, setActiveIndex] = useState(initialSlide);
   const callbacks = useRef({ onPageChanged, onSingleTap });
   callbacks.current = { onPageChanged, onSingleTap };
 
@@ -191,6 +197,7 @@ export function PhotoPager({
         reportShown('initial');
       }}
       onSlideChange={(swiper) => {
+        setActiveIndex(swiper.activeIndex);
         pageController.pageSettled(swiper.activeIndex);
         callbacks.current.onPageChanged(swiper.activeIndex);
       }}
@@ -216,6 +223,7 @@ export function PhotoPager({
           <PhotoPage
             image={image}
             index={index}
+            near={Math.abs(index - activeIndex) <= MOUNTED_NEIGHBOURS}
             screen={screen}
             onNaturalSize={(i, size) => naturalSizes.current.set(i, size)}
           />

@@ -99,6 +99,17 @@ describe('PhotoViewerPage', () => {
     expect(screen.getByAltText('id-5')).toHaveAttribute('data-hero-tag', '5');
   });
 
+  test.each([
+    [0, ['id-0', 'id-1']],
+    [3, ['id-2', 'id-3', 'id-4']],
+    [6, ['id-5', 'id-6']],
+  ])('opened at %d, only that page and its neighbours hold a picture', async (index, shown) => {
+    openViewer(index);
+    await screen.findByAltText(`id-${index}`);
+    const pictures = [...document.querySelectorAll('img[alt^="id-"]')];
+    expect(pictures.map((img) => img.getAttribute('alt'))).toEqual(shown);
+  });
+
   test('on iOS the column holds zoom and share only', async () => {
     setPlatformForTesting('ios');
     openViewer(0);
