@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 import { APP_TITLE } from './src/config/appValues';
+import cardImages from './src/shell/dashboard/cardImages.json';
 
 /** The faces the first screen draws; their Latin files are preloaded. */
 const FIRST_SCREEN_FACES = [/^roboto-latin-300-normal-.*\.woff2$/, /^lato-latin-700-normal-.*\.woff2$/];
@@ -24,14 +25,18 @@ function firstScreenHtml(): Plugin {
           const name = file.split('/').pop() ?? '';
           return FIRST_SCREEN_FACES.some((face) => face.test(name));
         });
-        return {
-          html: titled,
-          tags: faces.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
-            injectTo: 'head' as const,
-          })),
-        };
+        const fonts = faces.map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+        // The dashboard cards' pictures are its largest paint: fetched while the script loads.
+        const images = Object.values(cardImages).map((path) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${path}`, as: 'image', fetchpriority: 'high' },
+          injectTo: 'head' as const,
+        }));
+        return { html: titled, tags: [...fonts, ...images] };
       },
     },
   };

@@ -21,6 +21,7 @@ const types = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -28,8 +29,12 @@ const types = {
   '.eot': 'application/vnd.ms-fontobject',
 };
 
-/** Serves dir on a free loopback port; extra routes answer before the files. */
-export async function serve(dir = distDir, extraRoutes = {}) {
+/**
+ * Serves dir on a free loopback port; extra routes answer before the files. With
+ * `delay: { match, ms }`, files whose path matches answer only after ms (a slow network
+ * for those files alone).
+ */
+export async function serve(dir = distDir, extraRoutes = {}, { delay = null } = {}) {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No build in ${dir}: run "npm run build" first.`);
   }
@@ -52,8 +57,12 @@ export async function serve(dir = distDir, extraRoutes = {}) {
     }
     let file = path;
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const answer = () => {
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    };
+    if (delay && delay.match.test(url.pathname)) setTimeout(answer, delay.ms);
+    else answer();
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address();
@@ -147,13 +156,13 @@ export async function screenshot(page, name) {
 }
 
 /**
- * For the enclosing suite: serves the build and launches Chromium before its tests, closes
- * both after them. Read `app.url` and `app.browser` inside the tests.
+ * For the enclosing suite: serves the build (with serve's options) and launches Chromium
+ * before its tests, closes both after them. Read `app.url` and `app.browser` inside the tests.
  */
-export function servedApp() {
+export function servedApp(serveOptions = {}) {
   const app = { url: '', browser: null, server: null };
   before(async () => {
-    app.server = await serve();
+    app.server = await serve(distDir, {}, serveOptions);
     app.url = app.server.url;
     app.browser = await launchBrowser();
   });
@@ -162,4 +171,13 @@ export function servedApp() {
     await app.server?.close();
   });
   return app;
+}
+
+/** The path of a Font Awesome 5 solid icon, as the package draws it. */
+export function solidOutline(name) {
+  const svg = readFileSync(
+    new URL(`../node_modules/@fortawesome/fontawesome-free/svgs/solid/${name}.svg`, import.meta.url),
+    'utf8',
+  );
+  return /<path d="([^"]+)"/.exec(svg)[1];
 }

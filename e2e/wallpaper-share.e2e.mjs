@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { openApp, phone, screenshot, servedApp } from './harness.mjs';
+import { openApp, phone, screenshot, servedApp, solidOutline } from './harness.mjs';
 
 const CROP_FILE = '/CACHE/cropped_image.jpg';
 
@@ -124,23 +124,20 @@ describe('crop and set as wallpaper; sharing', () => {
     const handle = page.getByTestId('crop-corner-handle');
     await handle.waitFor();
     const look = await handle.evaluate(async (element) => {
-      const glyph = element.querySelector('span');
-      // Faces the glyph needs, loaded; an unknown family would answer none.
-      const faces = await document.fonts.load('900 20px "Font Awesome 5 Free"', '\uf338');
+      const glyph = element.querySelector('svg');
       return {
         width: element.offsetWidth,
         transform: getComputedStyle(element).transform,
         background: getComputedStyle(element).backgroundColor,
-        glyph: glyph.textContent.codePointAt(0).toString(16),
-        font: getComputedStyle(glyph).fontFamily,
-        faceLoaded: faces.some((face) => face.status === 'loaded'),
+        outline: glyph.querySelector('path').getAttribute('d'),
+        glyphHeight: glyph.getAttribute('height'),
       };
     });
     assert.equal(look.width, 26);
     assert.equal(look.background, 'rgb(255, 255, 255)');
-    assert.equal(look.glyph, 'f338');
-    assert.match(look.font, /Font Awesome 5 Free/);
-    assert.ok(look.faceLoaded, 'the solid face is loaded');
+    // U+F338 (arrows-alt-v) as the solid face draws it, at the glyph's 20 px font size.
+    assert.equal(look.outline, solidOutline('arrows-alt-v'));
+    assert.equal(look.glyphHeight, '20');
     // rotate(−π/6) gives the matrix (cos, sin, …) = (0.866, −0.5, …).
     const [a, b] = look.transform
       .match(/matrix\(([^)]+)\)/)[1]

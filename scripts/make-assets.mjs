@@ -12,6 +12,7 @@ import sharp from 'sharp';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'downloaded_assets');
 const manifestPath = join(root, 'src', 'gallery', 'thumbnails.json');
+const cardImagesPath = join(root, 'src', 'shell', 'dashboard', 'cardImages.json');
 
 // Grid tiles are 204 CSS pixels on a 412-wide phone; widths for densities 1x to 3x in half
 // steps, so a tile decodes at most about 1.2 times the pixels it shows.
@@ -225,6 +226,16 @@ function manifest() {
   return `${JSON.stringify({ widths: TILE_WIDTHS, images }, null, 2)}\n`;
 }
 
+/** Each dashboard card's PNG and the WebP the card shows instead. */
+function cardImages() {
+  const cards = [
+    `downloaded_assets/${GALLERY_ID}/file_${GALLERY_CARD_STAMP}.png`,
+    `downloaded_assets/${LINK_CARD_ID}/file_${LINK_CARD_STAMP}.png`,
+  ];
+  const map = Object.fromEntries(cards.map((png) => [png, png.replace(/\.png$/, '.webp')]));
+  return `${JSON.stringify(map, null, 2)}\n`;
+}
+
 function render() {
   const files = GALLERY_FILES.map(([stamp, ext]) => ({
     path: join(GALLERY_ID, `file_${stamp}.${ext}`),
@@ -249,6 +260,7 @@ for (const { path, bytes } of files) {
 }
 
 writeFileSync(manifestPath, manifest());
+writeFileSync(cardImagesPath, cardImages());
 
 const unstable = (await renderAll()).filter(
   ({ path, bytes }) => !readFileSync(join(outDir, path)).equals(bytes),

@@ -43,12 +43,18 @@ async function readWithProgress(
  */
 export class FetchImageLoader implements ImageLoader {
   private readonly done = new Map<string, string>();
+  private readonly blobs = new Map<string, Blob>();
   private readonly pending = new Map<string, Promise<string>>();
 
   constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
 
   cached(assetPath: string): string | null {
     return this.done.get(assetPath) ?? null;
+  }
+
+  /** The bytes of an asset already loaded, for readers that would fetch it again. */
+  cachedBlob(assetPath: string): Blob | null {
+    return this.blobs.get(assetPath) ?? null;
   }
 
   load(assetPath: string, onProgress: (progress: LoadProgress) => void): Promise<string> {
@@ -64,6 +70,7 @@ export class FetchImageLoader implements ImageLoader {
       .then((blob) => {
         const url = URL.createObjectURL(blob);
         this.done.set(assetPath, url);
+        this.blobs.set(assetPath, blob);
         return url;
       })
       .finally(() => this.pending.delete(assetPath));
@@ -72,7 +79,7 @@ export class FetchImageLoader implements ImageLoader {
   }
 }
 
-export const defaultImageLoader: ImageLoader = new FetchImageLoader();
+export const defaultImageLoader = new FetchImageLoader();
 
 export const ImageLoaderContext = createContext<ImageLoader>(defaultImageLoader);
 

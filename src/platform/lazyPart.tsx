@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 type Loader = () => Promise<unknown>;
 
@@ -73,15 +73,24 @@ export function PartProgress() {
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <PartProgress />,
-): ComponentType<P> {
-  prefetchWhenIdle(load);
-  const Lazy = lazy(() => load().then((component) => ({ default: component })));
+): ComponentType<P> & { preload: () => Promise<ComponentType<P>> } {
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  prefetchWhenIdle(preload);
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   function LazyPart(props: P) {
+    // Chosen once per mount: switching later would build the part anew and lose its state.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  return LazyPart;
+  return Object.assign(LazyPart, { preload });
 }

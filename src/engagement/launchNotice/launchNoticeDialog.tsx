@@ -27,8 +27,9 @@ export function noticeLinkOpener(launcher: () => UrlLauncher = urlLauncher): Ope
 
 export const openNoticeLink: OpenLink = noticeLinkOpener();
 
-// The sanitiser and HTML parser arrive as their own chunk; the frame and "OK" show at once.
-const NoticeBody = lazyPart(
+// The sanitiser and HTML parser arrive as their own chunk; the gate waits for it, so the
+// notice shows whole.
+export const NoticeBody = lazyPart(
   () => import('./noticeBody').then((m) => m.NoticeBody),
   <CircularProgress size={24} aria-label="Loading" />,
 );

@@ -46,11 +46,8 @@ describe('LaunchNoticeGate', () => {
   it('shows "Aviso" over the first page with the decoded Portuguese body', async () => {
     const { navigator } = await renderGate();
     const dialog = await screen.findByRole('dialog', { name: 'Aviso' });
-    // The body's renderer arrives as its own chunk, a moment after the dialog's frame.
-    await waitFor(() =>
-      expect(dialog).toHaveTextContent(
-        'Nós nos preocupamos com a sua privacidade e com a segurança de seus dados.',
-      ),
+    expect(dialog).toHaveTextContent(
+      'Nós nos preocupamos com a sua privacidade e com a segurança de seus dados.',
     );
     expect(dialog).toHaveTextContent('anúncios não personalizados. Saiba como');
     expect(screen.getByRole('button', { name: 'OK' })).toBeInTheDocument();
