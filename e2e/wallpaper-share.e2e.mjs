@@ -99,8 +99,9 @@ describe('crop and set as wallpaper; sharing', () => {
 
   test('"SET AS WALLPAPER" turns the ring, then the crop mode titled with the image id', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
-    const id = await openViewer(page, 2);
+    // Held from the start: a picture the viewer has shown is not read again.
     const release = await holdImages(page);
+    const id = await openViewer(page, 2);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('progressbar', { name: 'Working' }).waitFor();
     release();
@@ -345,8 +346,9 @@ describe('crop and set as wallpaper; sharing', () => {
 
   test('share shows "Sharing", writes the asset under its own name and closes the dialog', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
-    await openViewer(page, 3);
+    // Held from the start: a picture the viewer has shown is not read again.
     const release = await holdImages(page);
+    await openViewer(page, 3);
     await page.getByRole('button', { name: 'Share' }).click();
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
     await dialog.waitFor();

@@ -6,9 +6,9 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { Fragment, type MouseEvent, type ReactNode } from 'react';
 
+import { DeferredTooltip as Tooltip } from '@/platform/deferredTooltip';
 import { argbToCss } from '@/platform/color';
 import { PopupRoute, useNavigator, useRoute } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';
