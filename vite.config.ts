@@ -7,7 +7,10 @@ import { APP_TITLE } from './src/config/appValues';
 import cardImages from './src/shell/dashboard/cardImages.json';
 
 /** The faces the first screen draws; their Latin files are preloaded. */
-const FIRST_SCREEN_FACES = [/^roboto-latin-300-normal-.*\.woff2$/, /^lato-latin-700-normal-.*\.woff2$/];
+const FIRST_SCREEN_FACES = [
+  /^roboto-latin-300-normal-.*\.woff2$/,
+  /^lato-latin-700-normal-.*\.woff2$/,
+];
 
 const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -19,7 +22,10 @@ function firstScreenHtml(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const titled = html.replace(/<title>.*<\/title>/, `<title>${escapeHtml(APP_TITLE)}</title>`);
+        const titled = html.replace(
+          /<title>.*<\/title>/,
+          `<title>${escapeHtml(APP_TITLE)}</title>`,
+        );
         const files = Object.keys(ctx.bundle ?? {});
         const faces = files.filter((file) => {
           const name = file.split('/').pop() ?? '';
@@ -27,7 +33,13 @@ function firstScreenHtml(): Plugin {
         });
         const fonts = faces.map((file) => ({
           tag: 'link',
-          attrs: { rel: 'preload', href: `/${file}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          attrs: {
+            rel: 'preload',
+            href: `/${file}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
           injectTo: 'head' as const,
         }));
         // The dashboard cards' pictures are its largest paint: fetched while the script loads.

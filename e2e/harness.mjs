@@ -176,7 +176,10 @@ export function servedApp(serveOptions = {}) {
 /** The path of a Font Awesome 5 solid icon, as the package draws it. */
 export function solidOutline(name) {
   const svg = readFileSync(
-    new URL(`../node_modules/@fortawesome/fontawesome-free/svgs/solid/${name}.svg`, import.meta.url),
+    new URL(
+      `../node_modules/@fortawesome/fontawesome-free/svgs/solid/${name}.svg`,
+      import.meta.url,
+    ),
     'utf8',
   );
   return /<path d="([^"]+)"/.exec(svg)[1];

@@ -15,7 +15,9 @@ describe('parts that arrive late', () => {
 
   test('gallery, viewer and crop show a progress ring while their code arrives, then work', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url);
-    const card = topPage(page).getByText(/Papéis de Parede/).first();
+    const card = topPage(page)
+      .getByText(/Papéis de Parede/)
+      .first();
     await card.waitFor();
     await card.tap();
 
@@ -29,7 +31,9 @@ describe('parts that arrive late', () => {
     await partProgress(page).waitFor();
     const title = topPage(page).getByRole('heading');
     await title.waitFor({ timeout: LATE_MS * 3 });
-    await topPage(page).locator('.swiper-slide-active img').waitFor({ timeout: LATE_MS * 3 });
+    await topPage(page)
+      .locator('.swiper-slide-active img')
+      .waitFor({ timeout: LATE_MS * 3 });
 
     await topPage(page).getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await partProgress(page).waitFor();

@@ -206,13 +206,18 @@ async function icons() {
     .toBuffer();
   return [
     { path: '../icon-192.png', bytes: icon },
-    { path: '../favicon.png', bytes: await sharp(icon).resize(48, 48).png({ compressionLevel: 9 }).toBuffer() },
+    {
+      path: '../favicon.png',
+      bytes: await sharp(icon).resize(48, 48).png({ compressionLevel: 9 }).toBuffer(),
+    },
   ];
 }
 
 async function renderAll() {
   const files = render();
-  const gallery = files.filter((f) => f.path.startsWith(GALLERY_ID) && !f.path.includes(GALLERY_CARD_STAMP));
+  const gallery = files.filter(
+    (f) => f.path.startsWith(GALLERY_ID) && !f.path.includes(GALLERY_CARD_STAMP),
+  );
   const cards = files.filter((f) => !gallery.includes(f));
   const thumbs = (await Promise.all(gallery.map((f) => thumbnails(f.path, f.bytes)))).flat();
   const modern = await Promise.all(cards.map((f) => webpBeside(f.path, f.bytes)));

@@ -33,9 +33,13 @@ describe('tile thumbnails', () => {
       for (const width of THUMBNAIL_WIDTHS) {
         expect(existsSync(`public/${tileAssetPath(image.image, width)}`)).toBe(true);
       }
-      expect(path.slice(0, path.indexOf('/thumbs/'))).toBe(image.image.slice(0, image.image.lastIndexOf('/')));
+      expect(path.slice(0, path.indexOf('/thumbs/'))).toBe(
+        image.image.slice(0, image.image.lastIndexOf('/')),
+      );
     }
-    expect(tileAssetPath('downloaded_assets/g/file_1.jpg', 408)).toBe('downloaded_assets/g/file_1.jpg');
+    expect(tileAssetPath('downloaded_assets/g/file_1.jpg', 408)).toBe(
+      'downloaded_assets/g/file_1.jpg',
+    );
     expect(THUMBNAIL_WIDTHS[0]).toBe(204);
   });
 });

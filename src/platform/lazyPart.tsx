@@ -25,10 +25,10 @@ function schedule(): void {
     scheduled = false;
     const next = queue.shift();
     if (!next) return;
-    // A failed prefetch is retried by the real load when it is needed.
-    void next()
-      .catch(() => undefined)
-      .finally(schedule);
+    // A failed prefetch is retried by the real load when it is needed. The next part
+    // starts in the next idle period, without waiting for this one to arrive.
+    void next().catch(() => undefined);
+    schedule();
   });
 }
 

@@ -56,4 +56,3 @@ export function NoticeBody({ body, openLink }: { body: string; openLink: OpenLin
     </Box>
   );
 }
-

@@ -4,7 +4,6 @@ import { SolidGlyph } from '@/platform/fontAwesomeSolid';
 /** The configuration's name for the Font Awesome 5 Free solid face. */
 const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 
-
 /** Draws an icon-font glyph by its code point, as a decoration (its text says what it is). */
 export function IconGlyphView({
   glyph,

@@ -81,4 +81,3 @@ export class ActivitySearchRepository implements SearchRepository {
     return found.toArray().map((activity) => new SearchResultItem(activity));
   }
 }
-
