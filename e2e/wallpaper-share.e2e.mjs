@@ -270,6 +270,26 @@ describe('crop and set as wallpaper; sharing', () => {
     await context.close();
   });
 
+  test('the crop mode takes the picture the viewer shows, without downloading it again', async () => {
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
+    const pictures = [];
+    page.on('request', (request) => {
+      if (/\/file_\d+\.(png|jpg)$/.test(request.url())) pictures.push(request.url());
+    });
+    await openViewer(page, 4);
+    await page.waitForFunction(() => {
+      const img = document.querySelector('.swiper-slide-active img');
+      return img?.complete && img.naturalWidth > 0;
+    });
+    const before = pictures.length;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    assert.ok(before > 0, 'the viewer downloaded its pictures');
+    assert.equal(pictures.length, before);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('close in the crop mode returns to the pager at the page it left', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     const first = await openViewer(page, 4);

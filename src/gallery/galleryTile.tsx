@@ -1,7 +1,6 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { keyframes } from '@mui/material/styles';
+import { keyframes, styled } from '@mui/material/styles';
 import { type KeyboardEvent, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import type { GalleryImage } from '@/config/gallery';
@@ -19,6 +18,41 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 
 export const PLACEHOLDER_FADE_OUT_MS = 1000;
 export const IMAGE_FADE_IN_MS = 500;
+
+// Static styles, made once: a grid builds many tiles and rebuilds them on every load step.
+const TileFrame = styled('div')({
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const Placeholder = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  animation: 'none',
+  '&[data-fading]': { animation: `${fadeOut} ${PLACEHOLDER_FADE_OUT_MS}ms ease-out both` },
+});
+
+const TileImage = styled('img')({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  animation: 'none',
+  '&[data-fading]': { animation: `${fadeIn} ${IMAGE_FADE_IN_MS}ms ease-in both` },
+});
+
+const TileButton = styled('div')({
+  width: '100%',
+  height: '100%',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+});
 
 /** Tiles this far (in screen heights) beyond the screen already load their picture. */
 const LOAD_AHEAD = 0.5;
@@ -100,51 +134,26 @@ export function GalleryTileImage({ index, image }: { index: number; image: Galle
   }
 
   return (
-    <Box
-      ref={cell}
-      {...heroTagProps(String(index))}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <TileFrame ref={cell} {...heroTagProps(String(index))}>
       {/* The picture fades in over its placeholder, which fades out beneath it. */}
       {placeholder && (
-        <Box
+        <Placeholder
+          data-fading={fades && !failed ? '' : undefined}
           onAnimationEnd={() => setPlaceholderGone(true)}
-          sx={{
-            position: 'relative',
-            display: 'flex',
-            animation:
-              fades && !failed ? `${fadeOut} ${PLACEHOLDER_FADE_OUT_MS}ms ease-out both` : 'none',
-          }}
         >
           {placeholder}
-        </Box>
+        </Placeholder>
       )}
       {shown && (
-        <Box
-          component="img"
+        <TileImage
           src={loading.src}
           alt={image.id}
           draggable={false}
+          data-fading={fades ? '' : undefined}
           onError={() => setBroken(true)}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            animation: fades ? `${fadeIn} ${IMAGE_FADE_IN_MS}ms ease-in both` : 'none',
-          }}
         />
       )}
-    </Box>
+    </TileFrame>
   );
 }
 
@@ -178,21 +187,15 @@ export function GalleryTile({ style, images, index, activityConfig }: GalleryTil
   };
 
   return (
-    <Box
+    <TileButton
       ref={ref}
       role="button"
       tabIndex={0}
       aria-label={image.id}
       onClick={openPhotoViewer}
       onKeyDown={onKeyDown}
-      sx={{
-        width: '100%',
-        height: '100%',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
     >
       <GalleryTileImage index={index} image={image} />
-    </Box>
+    </TileButton>
   );
 }
