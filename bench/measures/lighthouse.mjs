@@ -95,7 +95,7 @@ export const measures = [
       );
       await context.close();
       const own = seen.filter((u) => u.startsWith(url));
-      const js = [url + '/', ...own].filter((u) => /\.m?js(\?|$)/.test(u));
+      const js = own.filter((u) => /\.m?js(\?|$)/.test(u));
       return {
         jsFiles: js.length,
         jsGzipKb: js.reduce((sum, u) => sum + gzipKb(servedFile(u)), 0),
