@@ -208,7 +208,7 @@ describe('dashboard', () => {
     const seen = () =>
       page.evaluate(() => ({
         text: document.body.innerText,
-        // The closed drawer's paper is a hidden dialog, mounted once its code has arrived.
+        // The closed drawer's paper is a hidden dialog: only what shows counts.
         overlays: [
           ...document.querySelectorAll('[role=dialog], [role=alert], [role=alertdialog]'),
         ].filter((el) => el.checkVisibility({ visibilityProperty: true })).length,

@@ -11,7 +11,8 @@ const lateChunks = /^\/assets\/(galleryPage|photoViewerPage|cropMode)-[\w-]+\.js
 describe('parts that arrive late', () => {
   const app = servedApp({ delay: { match: lateChunks, ms: LATE_MS } });
   const topPage = (page) => page.locator('.route-page').last();
-  const partProgress = (page) => topPage(page).getByRole('progressbar', { name: 'Loading' });
+  const partProgress = (page) =>
+    topPage(page).getByRole('progressbar', { name: 'Loading', exact: true });
 
   test('gallery, viewer and crop show a progress ring while their code arrives, then work', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url);

@@ -47,28 +47,3 @@ describe('lazyPart', () => {
     }
   });
 });
-
-describe('lazyPart needed only in some states', () => {
-  it('fetches nothing while not needed, fetches when needed, and shows it once arrived', async () => {
-    const arrival = deferred<typeof Part>();
-    const load = vi.fn(() => arrival.promise);
-    const Lazy = lazyPart(load, <p>nothing yet</p>, {
-      neededWhen: (props: { text: string }) => props.text === 'open',
-    });
-    const { rerender } = render(<Lazy text="closed" />);
-    expect(screen.getByText('nothing yet')).toBeInTheDocument();
-    expect(load).not.toHaveBeenCalled();
-    rerender(<Lazy text="open" />);
-    expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => arrival.resolve(Part));
-    expect(screen.getByText('open')).toBeInTheDocument();
-  });
-
-  it('takes the part as soon as a prefetch brings it', async () => {
-    const Lazy = lazyPart(() => Promise.resolve(Part), null, { neededWhen: () => false });
-    render(<Lazy text="prefetched" />);
-    expect(screen.queryByText('prefetched')).not.toBeInTheDocument();
-    await act(async () => void (await Lazy.preload()));
-    expect(screen.getByText('prefetched')).toBeInTheDocument();
-  });
-});

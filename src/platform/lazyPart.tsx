@@ -1,14 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import {
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 
 type Loader = () => Promise<unknown>;
 
@@ -74,14 +66,6 @@ export function PartProgress() {
   );
 }
 
-export interface LazyPartOptions<P> {
-  /**
-   * When given, the part is fetched on render only while this holds (for example a drawer
-   * that is open); otherwise the fallback stands in until prefetching brings it.
-   */
-  neededWhen?: (props: P) => boolean;
-}
-
 /**
  * A component loaded as its own chunk: shown through Suspense with the fallback (a
  * progress ring unless given) while it arrives, and prefetched when the app is idle.
@@ -89,36 +73,19 @@ export interface LazyPartOptions<P> {
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <PartProgress />,
-  { neededWhen }: LazyPartOptions<P> = {},
 ): ComponentType<P> & { preload: () => Promise<ComponentType<P>> } {
   let loaded: ComponentType<P> | null = null;
-  const arrivals = new Set<() => void>();
   const preload = () =>
     load().then((component) => {
       loaded = component;
-      for (const arrived of arrivals) arrived();
-      arrivals.clear();
       return component;
     });
   prefetchWhenIdle(preload);
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   function LazyPart(props: P) {
-    const [ready, setReady] = useState(() => loaded);
-    const suspended = useRef(false);
-    const needed = !neededWhen || neededWhen(props);
-    useEffect(() => {
-      if (ready || suspended.current) return;
-      const arrived = () => setReady(() => loaded);
-      arrivals.add(arrived);
-      return () => void arrivals.delete(arrived);
-    }, [ready]);
-    // Once it suspended, the part stays under Suspense: switching would build it anew.
-    if (ready && !suspended.current) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
-    if (!needed && !suspended.current) return fallback;
-    suspended.current = true;
+    // Chosen once per mount: switching later would build the part anew and lose its state.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback}>
         <Lazy {...props} />

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { type ReactNode, useEffect } from 'react';
 
 import { type ActivityConfig, AppConfig } from '@/config/model';
@@ -10,10 +11,10 @@ import { BottomBarScope, BottomBarSlot } from './bottomBar';
 import { RatingService } from '@/engagement/rating/ratingService';
 import { useNavigator } from '@/platform/navigator';
 import { useLookup } from '@/platform/provider';
+import { AppDrawerView } from '@/shell/drawer/appDrawer';
 
 import { buildBackgroundDecoration } from './backgroundDecoration';
 import { DrawerControllerContext, usePageDrawer } from './drawerController';
-import { AppDrawerView, SwipeableDrawer } from './lazyDrawer';
 
 /** The toolkit's drawer width. */
 const DRAWER_WIDTH = 304;
