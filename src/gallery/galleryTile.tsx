@@ -55,7 +55,7 @@ const TileButton = styled('div')({
 });
 
 /** Tiles this far (in screen heights) beyond the screen already load their picture. */
-const LOAD_AHEAD = 0.5;
+const LOAD_AHEAD = 1;
 
 /** The nearest ancestor that scrolls vertically: the grid, whose edges clip the tiles. */
 function scrollParent(element: Element): Element | null {

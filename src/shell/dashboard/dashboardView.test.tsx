@@ -166,10 +166,7 @@ describe('DashboardView', () => {
     await act(() => cubit.runSearch('photo', { appConfig: null }));
     expect(fadeLayer(container, 'results')).toHaveAttribute('aria-hidden', 'false');
     expect(fadeLayer(container, 'grid')).toHaveAttribute('aria-hidden', 'true');
-    // The results view is built at the first search, its code arriving a moment later.
-    expect(
-      await within(fadeLayer(container, 'results')).findByText('My dashboard'),
-    ).toBeInTheDocument();
+    expect(within(fadeLayer(container, 'results')).getByText('My dashboard')).toBeInTheDocument();
     // Hidden, not gone: the grid keeps its items and its offset.
     expect(
       within(fadeLayer(container, 'grid')).getAllByRole('listitem', { hidden: true }),
@@ -188,7 +185,7 @@ describe('DashboardView', () => {
     });
     await act(() => cubit.runSearch('photo', { appConfig: null }));
     expect(
-      await within(fadeLayer(container, 'results')).findByText('Error retrieving search data'),
+      within(fadeLayer(container, 'results')).getByText('Error retrieving search data'),
     ).toBeInTheDocument();
     expect(fadeLayer(container, 'grid')).toHaveAttribute('aria-hidden', 'true');
   });

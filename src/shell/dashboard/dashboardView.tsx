@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 
-import { lazyPart } from '@/platform/lazyPart';
 import type { DashboardActivityConfig } from '@/config/model';
 import { AppConfig, SearchType } from '@/config/model';
 import { useCubitState, useLookup } from '@/platform/provider';
@@ -13,14 +12,8 @@ import { DashboardBody } from '@/shell/dashboard/dashboardGrid';
 import { NestedScrollView } from '@/shell/dashboard/nestedScroll';
 import { AppBarBackground, ScrollingAppBar } from '@/shell/dashboard/scrollingAppBar';
 import { appBarElevation } from '@/shell/scaffold/appBarElevation';
+import { DashboardSearchResultsView } from '@/shell/search/dashboardSearchResultsView';
 import { SearchCubit, showsResults } from '@/shell/search/searchCubit';
-
-// Results are built at the first search; their view arrives after the first screen.
-const DashboardSearchResultsView = lazyPart(
-  () =>
-    import('@/shell/search/dashboardSearchResultsView').then((m) => m.DashboardSearchResultsView),
-  null,
-);
 
 export interface DashboardViewProps {
   activityConfig: DashboardActivityConfig;
