@@ -149,6 +149,7 @@ export function GalleryTileImage({ index, image }: { index: number; image: Galle
           src={loading.src}
           alt={image.id}
           draggable={false}
+          decoding="async"
           data-fading={fades ? '' : undefined}
           onError={() => setBroken(true)}
         />

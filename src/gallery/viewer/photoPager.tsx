@@ -80,6 +80,7 @@ function PhotoPage({
           src={loading.src}
           alt={image.id}
           draggable={false}
+          decoding="async"
           {...heroTagProps(String(index))}
           onLoad={(event) => {
             const size = {
