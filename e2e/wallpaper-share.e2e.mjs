@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { openApp, phone, readWebFile, screenshot, servedApp } from './harness.mjs';
+import { openApp, phone, readWebFile, screenshot, servedApp, solidOutline } from './harness.mjs';
 
 const CROP_FILE = '/CACHE/cropped_image.jpg';
 
@@ -77,8 +77,9 @@ describe('crop and set as wallpaper; sharing', () => {
 
   test('"SET AS WALLPAPER" turns the ring, then the crop mode titled with the image id', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
-    const id = await openViewer(page, 2);
+    // Held from the start: a picture the viewer has shown is not read again.
     const release = await holdImages(page);
+    const id = await openViewer(page, 2);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('progressbar', { name: 'Working' }).waitFor();
     release();
@@ -102,23 +103,20 @@ describe('crop and set as wallpaper; sharing', () => {
     const handle = page.getByTestId('crop-corner-handle');
     await handle.waitFor();
     const look = await handle.evaluate(async (element) => {
-      const glyph = element.querySelector('span');
-      // Faces the glyph needs, loaded; an unknown family would answer none.
-      const faces = await document.fonts.load('900 20px "Font Awesome 5 Free"', '\uf338');
+      const glyph = element.querySelector('svg');
       return {
         width: element.offsetWidth,
         transform: getComputedStyle(element).transform,
         background: getComputedStyle(element).backgroundColor,
-        glyph: glyph.textContent.codePointAt(0).toString(16),
-        font: getComputedStyle(glyph).fontFamily,
-        faceLoaded: faces.some((face) => face.status === 'loaded'),
+        outline: glyph.querySelector('path').getAttribute('d'),
+        glyphHeight: glyph.getAttribute('height'),
       };
     });
     assert.equal(look.width, 26);
     assert.equal(look.background, 'rgb(255, 255, 255)');
-    assert.equal(look.glyph, 'f338');
-    assert.match(look.font, /Font Awesome 5 Free/);
-    assert.ok(look.faceLoaded, 'the solid face is loaded');
+    // U+F338 (arrows-alt-v) as the solid face draws it, at the glyph's 20 px font size.
+    assert.equal(look.outline, solidOutline('arrows-alt-v'));
+    assert.equal(look.glyphHeight, '20');
     // rotate(−π/6) gives the matrix (cos, sin, …) = (0.866, −0.5, …).
     const [a, b] = look.transform
       .match(/matrix\(([^)]+)\)/)[1]
@@ -250,6 +248,26 @@ describe('crop and set as wallpaper; sharing', () => {
     await context.close();
   });
 
+  test('the crop mode takes the picture the viewer shows, without downloading it again', async () => {
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
+    const pictures = [];
+    page.on('request', (request) => {
+      if (/\/file_\d+\.(png|jpg)$/.test(request.url())) pictures.push(request.url());
+    });
+    await openViewer(page, 4);
+    await page.waitForFunction(() => {
+      const img = document.querySelector('.swiper-slide-active img');
+      return img?.complete && img.naturalWidth > 0;
+    });
+    const before = pictures.length;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    assert.ok(before > 0, 'the viewer downloaded its pictures');
+    assert.equal(pictures.length, before);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('close in the crop mode returns to the pager at the page it left', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     const first = await openViewer(page, 4);
@@ -326,8 +344,9 @@ describe('crop and set as wallpaper; sharing', () => {
 
   test('share shows "Sharing", writes the asset under its own name and closes the dialog', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
-    await openViewer(page, 3);
+    // Held from the start: a picture the viewer has shown is not read again.
     const release = await holdImages(page);
+    await openViewer(page, 3);
     await page.getByRole('button', { name: 'Share' }).click();
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
     await dialog.waitFor();

@@ -7,12 +7,15 @@ import type {
   GalleryActivityConfig,
 } from '@/config/model';
 import { AppConfig } from '@/config/model';
-import { GalleryPage } from '@/gallery/galleryPage';
+import { lazyPart } from '@/platform/lazyPart';
 import { useLookup } from '@/platform/provider';
 
-import { AboutPage } from './about/aboutPage';
 import type { DashboardItem } from './dashboard/dashboardItem';
 import { DashboardScaffold } from './scaffold/dashboardScaffold';
+
+// Pages other than the dashboard arrive as their own chunks.
+const GalleryPage = lazyPart(() => import('@/gallery/galleryPage').then((m) => m.GalleryPage));
+const AboutPage = lazyPart(() => import('./about/aboutPage').then((m) => m.AboutPage));
 
 /** A route definition: an activity's configuration, its page and the cards it adds to the dashboard. */
 export abstract class ActivityRoute<C extends ActivityConfig = ActivityConfig> {

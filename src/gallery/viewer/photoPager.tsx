@@ -51,11 +51,15 @@ export function swiperPosition(swiper: Pick<SwiperClass, 'progress' | 'slides'>)
   return pages > 1 ? swiper.progress * (pages - 1) : 0;
 }
 
+/** Pages this far from the current one keep their picture; the others hold none. */
+const MOUNTED_NEIGHBOURS = 1;
+
 function PhotoPage({
   image,
   index,
   count,
   title,
+  near,
   screen,
   onNaturalSize,
 }: {
@@ -63,10 +67,11 @@ function PhotoPage({
   index: number;
   count: number;
   title: string;
+  near: boolean;
   screen: Size;
   onNaturalSize: (index: number, size: Size) => void;
 }) {
-  const loading = useAssetImage(image.image);
+  const loading = useAssetImage(near ? image.image : null);
   const [natural, setNatural] = useState<Size | null>(null);
   const fit = natural ? fitOf(natural, screen) : null;
 
@@ -75,12 +80,13 @@ function PhotoPage({
       className="swiper-zoom-container"
       data-swiper-zoom={fit ? String(2 * fit.coverScale) : undefined}
     >
-      {loading.status === 'loaded' && (
+      {near && loading.status === 'loaded' && (
         <img
           src={loading.src}
           alt={pictureLabel(index, count, title)}
           data-picture-id={image.id}
           draggable={false}
+          decoding="async"
           {...heroTagProps(String(index))}
           onLoad={(event) => {
             const size = {
@@ -100,7 +106,7 @@ function PhotoPage({
           }}
         />
       )}
-      {loading.status === 'loading' && (
+      {near && loading.status === 'loading' && (
         <CircularProgress sx={{ position: 'absolute' }} aria-label="Loading image" />
       )}
     </div>
@@ -237,6 +243,7 @@ export function PhotoPager({
             index={index}
             count={images.length}
             title={title}
+            near={Math.abs(index - shownPage) <= MOUNTED_NEIGHBOURS}
             screen={screen}
             onNaturalSize={(i, size) => naturalSizes.current.set(i, size)}
           />

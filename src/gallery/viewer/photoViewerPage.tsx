@@ -19,13 +19,8 @@ import { currentPlatform } from '@/platform/platform';
 import { Provide, useWatch } from '@/platform/provider';
 
 import { ShareButton } from '../share/shareButton';
-import {
-  CloseCropButton,
-  type CropController,
-  createCropController,
-  CropButton,
-  CropView,
-} from '../wallpaper/cropMode';
+import { type CropController, createCropController } from '../wallpaper/crop/cropController';
+import { CloseCropButton, CropButton, CropView } from '../wallpaper/lazyCropMode';
 import { SetWallpaperButton } from '../wallpaper/setWallpaperButton';
 import {
   SetWallpaperCubit,

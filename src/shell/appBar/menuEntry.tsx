@@ -1,10 +1,10 @@
 import InfoIcon from '@mui/icons-material/Info';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
 
+import { DeferredTooltip as Tooltip } from '@/platform/deferredTooltip';
 import { AppConfig } from '@/config/model';
 import { Equatable } from '@/platform/equatable';
 import { type NavigatorState, useNavigator } from '@/platform/navigator';
