@@ -34,6 +34,7 @@ import {
   WallpaperImageLoaded,
 } from '../wallpaper/wallpaperCubits';
 import { useWallpaperListeners } from '../wallpaper/wallpaperListeners';
+import { SnackBarRoomContext, useSnackBarRoom } from '../wallpaper/wallpaperSnackBars';
 import { flyHero, HERO_TAG_ATTRIBUTE } from '../hero';
 import { PhotoPageController } from './pageController';
 import { PhotoPager } from './photoPager';
@@ -91,6 +92,7 @@ function PhotoViewerBody({
   const [currentIndex, setCurrentIndex] = useState(pageController.initialPage);
   const [controlsVisible, setControlsVisible] = useState(true);
   const pagerRef = useRef<HTMLDivElement>(null);
+  const snackBarRoom = useSnackBarRoom();
 
   // Pinching below the first view brings the controls back.
   useEffect(
@@ -174,6 +176,9 @@ function PhotoViewerBody({
               position: 'absolute',
               right: 16,
               bottom: 16,
+              // Floating buttons rise over a snack bar and come down when it goes.
+              transform: `translateY(${-snackBarRoom}px)`,
+              transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'flex-end',
@@ -213,10 +218,10 @@ function WallpaperListeners({ children }: { children: ReactNode }) {
   // The listeners answer their snack-bar host, shown over the page.
   const snackBars = useWallpaperListeners();
   return (
-    <>
+    <SnackBarRoomContext.Provider value={snackBars.room}>
       {children}
-      {snackBars}
-    </>
+      {snackBars.element}
+    </SnackBarRoomContext.Provider>
   );
 }
 
