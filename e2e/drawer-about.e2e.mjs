@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, screenshot, servedApp } from './harness.mjs';
+import { openApp, screenshot, servedApp, settled } from './harness.mjs';
 
 // The hub page must not really open during the run: record what the launcher hands over.
 const stubWindowOpen = () => {
@@ -168,6 +168,8 @@ describe('navigation drawer and About page', () => {
     // Nothing is squeezed: the free parts are empty and the button is reached by scrolling.
     assert.equal((await about.getByTestId('about-space-above').boundingBox()).height, 0);
     const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    // The page takes the wheel once its transition has ended.
+    await settled(page);
     await page.mouse.move(320, 150);
     await page.mouse.wheel(0, 300);
     await page.waitForFunction(

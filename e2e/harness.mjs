@@ -163,3 +163,21 @@ export function servedApp() {
   });
   return app;
 }
+
+/**
+ * Waits until the screen has stopped changing: no route or dialog transition runs and
+ * input is no longer held off (endless animations such as progress rings do not count).
+ */
+export async function settled(page) {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-input-shield]') &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+  );
+}

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { openApp, phone, screenshot, servedApp } from './harness.mjs';
+import { openApp, phone, screenshot, servedApp, settled } from './harness.mjs';
 
 const CROP_FILE = '/CACHE/cropped_image.jpg';
 
@@ -261,7 +261,8 @@ describe('crop and set as wallpaper; sharing', () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await openViewer(page, 1);
     const dialog = await cropToDialog(page);
-    // A tap on the barrier, beside the dialog.
+    // A tap on the barrier, beside the dialog, once it has come in.
+    await settled(page);
     const box = await dialog.boundingBox();
     await page.mouse.click(box.x / 2, box.y / 2);
     await dialog.waitFor({ state: 'detached' });

@@ -410,7 +410,9 @@ const PAGE_KEYFRAMES: Keyframe[] = [
 
 /** A hero flight animates the change itself, as one view transition. */
 function heroInFlight(): boolean {
-  return typeof document !== 'undefined' && document.documentElement.dataset.heroFlight !== undefined;
+  return (
+    typeof document !== 'undefined' && document.documentElement.dataset.heroFlight !== undefined
+  );
 }
 
 function pageMotionAllowed(): boolean {
