@@ -34,7 +34,12 @@ class InputShield {
   }
 
   get isHolding(): boolean {
-    return this.installed && performance.now() < this.until;
+    return this.heldAt(performance.now());
+  }
+
+  /** Judged at the time an event happened: a busy page may handle it much later. */
+  private heldAt(time: number): boolean {
+    return this.installed && time < this.until;
   }
 
   /**
@@ -81,7 +86,7 @@ class InputShield {
   }
 
   private readonly onDown = (event: PointerEvent): void => {
-    if (this.isHolding) {
+    if (this.heldAt(event.timeStamp)) {
       this.dead.add(event.pointerId);
       this.stop(event);
       return;
@@ -96,18 +101,18 @@ class InputShield {
     if (ended) {
       this.down.delete(event.pointerId);
       this.dead.delete(event.pointerId);
-      if (event.type === 'pointerup') this.lastRelease = performance.now();
-      if (wasDead) this.swallowClickUntil = performance.now() + CLICK_AFTER_RELEASE_MS;
+      if (event.type === 'pointerup') this.lastRelease = event.timeStamp;
+      if (wasDead) this.swallowClickUntil = event.timeStamp + CLICK_AFTER_RELEASE_MS;
     }
     if (wasDead) this.stop(event);
   };
 
   private readonly onTouchStart = (event: TouchEvent): void => {
-    if (this.isHolding) this.stop(event);
+    if (this.heldAt(event.timeStamp)) this.stop(event);
   };
 
   private readonly onClick = (event: MouseEvent): void => {
-    if (this.isHolding || performance.now() < this.swallowClickUntil) {
+    if (this.heldAt(event.timeStamp) || event.timeStamp < this.swallowClickUntil) {
       this.swallowClickUntil = 0;
       this.stop(event);
     }

@@ -169,7 +169,8 @@ export class NavigatorState {
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top();
     route.navigator = this;
-    this.stack.push(route as Route);
+    // A new array each time: views hold on to the stack they last showed.
+    this.stack = [...this.stack, route as Route];
     this.changed();
     if (previous) holdInput(transitionMs(route as Route));
     for (const observer of this.observers) observer.didPush?.(route as Route, previous);
@@ -235,7 +236,7 @@ export class NavigatorState {
     const index = this.stack.indexOf(route as Route);
     if (index < 0) return;
     const wasTop = index === this.stack.length - 1;
-    this.stack.splice(index, 1);
+    this.stack = this.stack.filter((_, i) => i !== index);
     route.navigator = null;
     this.changed();
     const below = this.stack[index - 1] ?? null;
@@ -452,6 +453,8 @@ function RouteLayer({
       const timer = setTimeout(finish, phase === 'leaving' ? DIALOG_TRANSITION_MS : 0);
       return () => clearTimeout(timer);
     }
+    // Input waits for the page to stand still.
+    holdInput(PAGE_TRANSITION_MS);
     const animation = element.animate(PAGE_KEYFRAMES, {
       duration: PAGE_TRANSITION_MS,
       easing: STANDARD_CURVE,

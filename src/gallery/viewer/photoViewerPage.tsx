@@ -8,12 +8,15 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig } from '@/config/model';
 import { bannerFor } from '@/engagement/ads/bannerFor';
+import { TITLE_SPACING, TOOLBAR_HEIGHT } from '@/shell/appBar/activityAppBar';
+import { LEADING_WIDTH } from '@/shell/appBar/impliedLeading';
 import { BottomBarScope, BottomBarSlot } from '@/shell/scaffold/bottomBar';
+import { holdInput } from '@/platform/inputShield';
 import { useNavigator } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';
 import { Provide, useWatch } from '@/platform/provider';
@@ -68,6 +71,16 @@ function ViewerFrame({ children, bottom }: { children: ReactNode; bottom: ReactN
   );
 }
 
+const LEADING_TOOLBAR = {
+  height: TOOLBAR_HEIGHT,
+  minHeight: `${TOOLBAR_HEIGHT}px !important`,
+} as const;
+const LEADING_BUTTON = {
+  width: LEADING_WIDTH,
+  height: LEADING_WIDTH,
+  borderRadius: '50%',
+} as const;
+
 interface ViewerState {
   readonly cropController: CropController;
   readonly scaleStateController: ScaleStateController;
@@ -102,6 +115,16 @@ function PhotoViewerBody({
       }),
     [scaleStateController],
   );
+
+  // Switching between the pager and the crop mode puts other buttons under the finger:
+  // the tap that caused the switch must not land on them.
+  const cropMode = wallpaperState instanceof WallpaperImageLoaded;
+  const shownMode = useRef(cropMode);
+  useLayoutEffect(() => {
+    if (shownMode.current === cropMode) return;
+    shownMode.current = cropMode;
+    holdInput(0);
+  }, [cropMode]);
 
   const title = images[currentIndex]?.id ?? '';
   const bottom = <BottomBar activityConfig={activityConfig} />;
@@ -153,17 +176,12 @@ function PhotoViewerBody({
         />
         {controlsVisible && (
           <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0 }}>
-            <Toolbar>
-              <IconButton
-                edge="start"
-                color="inherit"
-                aria-label="Back"
-                onClick={goBack}
-                sx={{ mr: 2 }}
-              >
+            {/* The same back button, at the same place, as the other pages' bars. */}
+            <Toolbar disableGutters sx={LEADING_TOOLBAR}>
+              <IconButton color="inherit" aria-label="Back" onClick={goBack} sx={LEADING_BUTTON}>
                 <ArrowBack />
               </IconButton>
-              <Typography variant="h6" component="h1" noWrap>
+              <Typography variant="h6" component="h1" noWrap sx={{ px: `${TITLE_SPACING}px` }}>
                 {title}
               </Typography>
             </Toolbar>
