@@ -1,9 +1,16 @@
 // Touch and motion as a phone user meets them: taps that act once, pinches at the fingers,
 // floating buttons clear of snack bars, nothing clipped, 48 dp targets, transitions.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import { openApp, screenshot, servedApp, settled } from './harness.mjs';
+
+// The configured pictures' ids and file stamps, read from the generated configuration.
+const generated = readFileSync(new URL('../src/config/generated.ts', import.meta.url), 'utf8');
+const stampOf = new Map(
+  [...generated.matchAll(/\['(\d+)', '(\d+)', '(?:jpg|png)'\]/g)].map((m) => [m[1], m[2]]),
+);
 
 const topPage = (page) => page.locator('.route-page').last();
 const drawer = (page) => page.locator('.MuiDrawer-paper');
@@ -500,6 +507,81 @@ describe('motion', () => {
     await topPage(page).getByRole('button', { name: 'Share' }).tap();
     await page.waitForTimeout(300);
     assert.deepEqual(await animated(), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('no dead ends', () => {
+  const app = servedApp();
+  // The unhandled fault of a missing picture still goes on to the guarded scope.
+  const allowErrors = [/404|Unable to load asset|AssetNotFoundError/];
+
+  test('a missing picture shows the error sign; wallpaper and share give the pager back', async () => {
+    const { page, errors, context } = await start(app, { allowErrors });
+    // The first configured picture is missing from the build.
+    const [id, stamp] = [...stampOf][0];
+    await page.route(new RegExp(`/file_${stamp}\\.(png|jpg)$`), (route) =>
+      route.fulfill({ status: 404 }),
+    );
+    const name = await galleryRoute(page);
+    await page.evaluate((n) => void window.__e2e.navigatorKey.currentState.pushNamed(n), name);
+    const tile = topPage(page).getByRole('listitem').first().getByRole('button');
+    await page.locator('[data-gallery-state="loaded"]').waitFor();
+    assert.equal(await tile.getAttribute('aria-label'), id);
+    await settled(page);
+    await tile.tap();
+    const viewer = topPage(page);
+    await viewer.getByRole('button', { name: 'Zoom' }).waitFor();
+    await viewer.locator('.swiper-slide-active').getByRole('img', { name: 'Image failed to load' }).waitFor();
+
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await page.waitForTimeout(500);
+    await page.getByRole('progressbar', { name: 'Working' }).waitFor({ state: 'detached' });
+    await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Crop and set as wallpaper' }).count(), 0);
+
+    await settled(page);
+    await viewer.getByRole('button', { name: 'Share' }).tap();
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    assert.equal((await routes(page)).at(-1).kind, 'page');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('pull-to-refresh after an offline spell loads the pictures that failed', async () => {
+    const { page, errors, context } = await start(app, {
+      allowErrors: [/Failed to load resource|ERR_INTERNET_DISCONNECTED/],
+    });
+    const offline = (route) => route.abort('internetdisconnected');
+    await page.route(/\/file_\d+\.(png|jpg)$/, offline);
+    const name = await galleryRoute(page);
+    await page.evaluate((n) => void window.__e2e.navigatorKey.currentState.pushNamed(n), name);
+    await page.locator('[data-gallery-state="loaded"]').waitFor();
+    const failed = topPage(page).getByRole('img', { name: 'Image failed to load' });
+    await failed.first().waitFor();
+    await page.unroute(/\/file_\d+\.(png|jpg)$/, offline);
+    await settled(page);
+    const cdp = await context.newCDPSession(page);
+    const at = (y) => [{ x: 206, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+    for (let y = 220; y <= 600; y += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await page.waitForFunction(() => {
+      const layer = [...document.querySelectorAll('.route-page')].at(-1);
+      const grid = layer.querySelector('[data-testid="gallery-grid"]');
+      const view = grid.getBoundingClientRect();
+      const cells = [...grid.querySelectorAll('[role="listitem"]')].filter((cell) => {
+        const box = cell.getBoundingClientRect();
+        return box.bottom > view.top && box.top < view.bottom;
+      });
+      return cells.length > 0 && cells.every((cell) => cell.querySelector('img')?.complete);
+    });
+    assert.equal(await failed.count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -24,6 +24,7 @@ import {
   type GalleryState,
 } from './galleryState';
 import { GalleryTile } from './galleryTile';
+import { ImageReloadContext } from './imageLoader';
 import { InPageAlertDialog, RetryErrorDialog } from './retryErrorDialog';
 import { reachedEndTowardsEnd, ScrollController } from './scrollController';
 import { LoadGalleryImages } from './useCase';
@@ -94,10 +95,13 @@ export function GalleryStateView({
 }) {
   const [state, cubit] = useWatch(GalleryCubit);
   const [restoredShown, setRestoredShown] = useState(0);
+  const [refreshes, setRefreshes] = useState(0);
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshing) scrollController.jumpTo(0);
-    else if (next instanceof GalleryConnectionRestored) setRestoredShown((n) => n + 1);
+    if (next instanceof GalleryRefreshing) {
+      scrollController.jumpTo(0);
+      setRefreshes((n) => n + 1);
+    } else if (next instanceof GalleryConnectionRestored) setRestoredShown((n) => n + 1);
   });
 
   let view;
@@ -115,20 +119,22 @@ export function GalleryStateView({
   ) {
     const images = cubit.imagesOf(state);
     view = (
-      <GalleryGrid
-        onRefresh={() => cubit.refreshImages()}
-        scrollController={scrollController}
-        itemCount={images.length}
-        columnCount={config.columnCount}
-        itemBuilder={(index) => (
-          <GalleryTile
-            style={config.tileStyle}
-            images={images}
-            index={index}
-            activityConfig={config}
-          />
-        )}
-      />
+      <ImageReloadContext.Provider value={refreshes}>
+        <GalleryGrid
+          onRefresh={() => cubit.refreshImages()}
+          scrollController={scrollController}
+          itemCount={images.length}
+          columnCount={config.columnCount}
+          itemBuilder={(index) => (
+            <GalleryTile
+              style={config.tileStyle}
+              images={images}
+              index={index}
+              activityConfig={config}
+            />
+          )}
+        />
+      </ImageReloadContext.Provider>
     );
   } else if (state instanceof GalleryLoadFailed) {
     view = (

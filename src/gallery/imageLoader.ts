@@ -81,20 +81,32 @@ export type ImageLoadState =
   | { readonly status: 'loaded'; readonly src: string; readonly wasCached: boolean }
   | { readonly status: 'failed' };
 
+/** Raised by a refresh: pictures that failed to load try again (after an offline spell). */
+export const ImageReloadContext = createContext(0);
+
 /** The image of an asset as it loads; a failure is shown, never thrown. */
 export function useAssetImage(assetPath: string): ImageLoadState {
   const loader = useContext(ImageLoaderContext);
-  const [state, setState] = useState<{ path: string; value: ImageLoadState }>(() => ({
+  const generation = useContext(ImageReloadContext);
+  const [state, setState] = useState<{
+    path: string;
+    generation: number;
+    value: ImageLoadState;
+  }>(() => ({
     path: assetPath,
+    generation,
     value: initialState(loader, assetPath),
   }));
-  const current = state.path === assetPath ? state.value : initialState(loader, assetPath);
+  const stale =
+    state.path !== assetPath ||
+    (state.generation !== generation && state.value.status === 'failed');
+  const current = stale ? initialState(loader, assetPath) : state.value;
 
   useEffect(() => {
     if (loader.cached(assetPath)) return;
     let live = true;
     const update = (value: ImageLoadState) => {
-      if (live) setState({ path: assetPath, value });
+      if (live) setState({ path: assetPath, generation, value });
     };
     loader
       .load(assetPath, (progress) => update({ status: 'loading', progress }))
@@ -105,7 +117,7 @@ export function useAssetImage(assetPath: string): ImageLoadState {
     return () => {
       live = false;
     };
-  }, [loader, assetPath]);
+  }, [loader, assetPath, generation]);
 
   return current;
 }

@@ -1,6 +1,7 @@
 import 'swiper/css';
 import 'swiper/css/zoom';
 
+import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'swiper/modules';
@@ -94,6 +95,10 @@ function PhotoPage({
       )}
       {loading.status === 'loading' && (
         <CircularProgress sx={{ position: 'absolute' }} aria-label="Loading image" />
+      )}
+      {/* The same sign as the grid's tile, rather than an empty page. */}
+      {loading.status === 'failed' && (
+        <ErrorIcon color="error" titleAccess="Image failed to load" />
       )}
     </div>
   );
