@@ -463,6 +463,44 @@ describe('motion', () => {
     await context.close();
   });
 
+  test('the drawer opens with a swipe from the start edge, and the menu button keeps its taps', async () => {
+    // MUI's swipeable drawer calls preventDefault in its passive move listener; Chromium
+    // only reports it.
+    const { page, errors, context } = await start(app, {
+      allowErrors: [/^Unable to preventDefault inside passive event listener/],
+    });
+    const menu = topPage(page).getByRole('button', { name: 'Open navigation menu' }).first();
+    const button = await centreOf(menu);
+    // Nothing lies over the menu button: a tap there reaches it.
+    assert.equal(
+      await page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'),
+        button,
+      ),
+      'Open navigation menu',
+    );
+    const cdp = await context.newCDPSession(page);
+    const at = (x) => [{ x, y: 400, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(4) });
+    for (let x = 24; x <= 284; x += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await drawer(page).getByText('Header Title').waitFor();
+    await settled(page);
+    assert.equal(Math.round((await drawer(page).boundingBox()).x), 0);
+    await page.goBack();
+    await drawer(page).waitFor({ state: 'hidden' });
+    await settled(page);
+    await menu.tap();
+    await drawer(page).getByText('Header Title').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('with reduced motion no transition runs', async () => {
     const { page, errors, context } = await start(app);
     await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -533,7 +571,10 @@ describe('no dead ends', () => {
     await tile.tap();
     const viewer = topPage(page);
     await viewer.getByRole('button', { name: 'Zoom' }).waitFor();
-    await viewer.locator('.swiper-slide-active').getByRole('img', { name: 'Image failed to load' }).waitFor();
+    await viewer
+      .locator('.swiper-slide-active')
+      .getByRole('img', { name: 'Image failed to load' })
+      .waitFor();
 
     await viewer.getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await page.waitForTimeout(500);

@@ -147,6 +147,9 @@ function typographyOptions(textTheme: TextTheme): TypographyVariantsOptions {
 const BASELINE_CSS = {
   // A long word or address wraps inside its box instead of running out of it.
   body: { overflowWrap: 'break-word' },
+  // Edge swipes and pulls are the app's own (drawer, refresh), never the browser's history
+  // or reload gestures.
+  'html, body': { overscrollBehavior: 'none' },
   '@media (prefers-reduced-motion: reduce)': {
     '*, *::before, *::after': {
       transitionDuration: '0s !important',
