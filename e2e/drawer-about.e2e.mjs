@@ -163,13 +163,13 @@ describe('navigation drawer and About page', () => {
     await about.getByText(/^VERSION /).waitFor();
     const thumb = about.getByTestId('scrollbar-thumb');
     await thumb.waitFor();
+    // Measured, and scrolled, once the page has risen into place.
+    await settled(page);
     const before = await thumb.boundingBox();
     await screenshot(page, 'about-page-small');
     // Nothing is squeezed: the free parts are empty and the button is reached by scrolling.
     assert.equal((await about.getByTestId('about-space-above').boundingBox()).height, 0);
     const button = about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
-    // The page takes the wheel once its transition has ended.
-    await settled(page);
     await page.mouse.move(320, 150);
     await page.mouse.wheel(0, 300);
     await page.waitForFunction(

@@ -292,6 +292,8 @@ describe('gamification promo', () => {
     await topPageIs(page, gallery);
     const disc = page.getByRole('button', { name: 'Daily prize' });
     await disc.waitFor();
+    // Measured once the page has risen into place.
+    await settled(page);
     const bubble = await page.getByTestId('gamification-bubble').boundingBox();
     const discBox = await disc.boundingBox();
     assert.deepEqual([discBox.width, discBox.height], [84, 84]);

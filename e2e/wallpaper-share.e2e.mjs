@@ -237,6 +237,8 @@ describe('crop and set as wallpaper; sharing', () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const handle = page.getByTestId('crop-corner-handle');
     await handle.waitFor();
+    // The crop mode takes touches once the tap that opened it has had its double-tap window.
+    await settled(page);
     const box = await handle.boundingBox();
     const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.mouse.move(start.x, start.y);
