@@ -592,29 +592,30 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }
   const topRoute = stack[topPage];
   const belowShown = topRoute !== undefined && layers.entering.has(topRoute) ? pageBelow : -1;
 
-  return (
-    <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, i) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          index={i}
-          visible={i === topPage || i === belowShown}
-          current={i === topPage}
-          phase={layers.entering.has(route) ? 'entering' : 'shown'}
-          onSettled={settle}
-        />
-      ))}
-      {layers.leaving.map((route, i) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          index={stack.length + i}
-          visible
-          phase="leaving"
-          onSettled={settle}
-        />
-      ))}
-    </NavigatorContext.Provider>
-  );
+  // One list, keyed by route: a page that leaves the stack keeps its element (and state).
+  const shown = [
+    ...stack.map((route, i) => (
+      <RouteLayer
+        key={route.id}
+        route={route}
+        index={i}
+        visible={i === topPage || i === belowShown}
+        current={i === topPage}
+        phase={layers.entering.has(route) ? 'entering' : 'shown'}
+        onSettled={settle}
+      />
+    )),
+    ...layers.leaving.map((route, i) => (
+      <RouteLayer
+        key={route.id}
+        route={route}
+        index={stack.length + i}
+        visible
+        phase="leaving"
+        onSettled={settle}
+      />
+    )),
+  ];
+
+  return <NavigatorContext.Provider value={navigator}>{shown}</NavigatorContext.Provider>;
 }
