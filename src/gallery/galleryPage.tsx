@@ -119,22 +119,20 @@ export function GalleryStateView({
   ) {
     const images = cubit.imagesOf(state);
     view = (
-      <ImageReloadContext.Provider value={refreshes}>
-        <GalleryGrid
-          onRefresh={() => cubit.refreshImages()}
-          scrollController={scrollController}
-          itemCount={images.length}
-          columnCount={config.columnCount}
-          itemBuilder={(index) => (
-            <GalleryTile
-              style={config.tileStyle}
-              images={images}
-              index={index}
-              activityConfig={config}
-            />
-          )}
-        />
-      </ImageReloadContext.Provider>
+      <GalleryGrid
+        onRefresh={() => cubit.refreshImages()}
+        scrollController={scrollController}
+        itemCount={images.length}
+        columnCount={config.columnCount}
+        itemBuilder={(index) => (
+          <GalleryTile
+            style={config.tileStyle}
+            images={images}
+            index={index}
+            activityConfig={config}
+          />
+        )}
+      />
     );
   } else if (state instanceof GalleryLoadFailed) {
     view = (
@@ -150,7 +148,7 @@ export function GalleryStateView({
 
   return (
     <Box data-gallery-state={stateName(state)} sx={{ height: '100%', position: 'relative' }}>
-      {view}
+      <ImageReloadContext.Provider value={refreshes}>{view}</ImageReloadContext.Provider>
       <ConnectionRestoredSnackBar
         key={restoredShown}
         open={restoredShown > 0}
