@@ -344,6 +344,8 @@ describe('crop and set as wallpaper; sharing', () => {
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
     await page.goBack();
     await page.waitForFunction(() => window.__e2e.navigatorKey.currentState.routes.length === 2);
+    // Gone once the viewer's exit transition has played.
+    await settled(page);
     assert.equal(await page.getByTestId('crop-view').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
