@@ -135,7 +135,3 @@ export function installInputShield(): void {
 export function holdInput(ms: number): void {
   shield.hold(ms);
 }
-
-export function isInputHeld(): boolean {
-  return shield.isHolding;
-}

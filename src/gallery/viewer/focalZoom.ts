@@ -21,8 +21,7 @@ const EDGE_HANDOFF_PX = 12;
 const ZOOMED = 1.01;
 
 export interface ZoomLimits {
-  /** The covered scale, relative to the contained one. */
-  readonly cover: number;
+  /** The largest scale, relative to the contained one. */
   readonly max: number;
 }
 

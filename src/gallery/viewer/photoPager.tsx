@@ -193,10 +193,7 @@ export function PhotoPager({
         zoomRef.current?.destroy();
         zoomRef.current = new FocalZoom(
           swiper,
-          () => {
-            const cover = activeCover(swiper);
-            return { cover, max: 2 * cover };
-          },
+          () => ({ max: 2 * activeCover(swiper) }),
           // A pinch passing the covered or the first scale must not be snapped to it mid-gesture.
           (scale) => reportShown(scaleStateOf(scale, activeCover(swiper))),
         );
