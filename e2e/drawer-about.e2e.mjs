@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, screenshot, servedApp, solidOutline } from './harness.mjs';
+import { openApp, screenshot, servedApp, settled, solidOutline } from './harness.mjs';
 
 // The hub page must not really open during the run: record what the launcher hands over.
 const stubWindowOpen = () => {
@@ -163,6 +163,8 @@ describe('navigation drawer and About page', () => {
     await about.getByText(/^VERSION /).waitFor();
     const thumb = about.getByTestId('scrollbar-thumb');
     await thumb.waitFor();
+    // Measured, and scrolled, once the page has risen into place.
+    await settled(page);
     const before = await thumb.boundingBox();
     await screenshot(page, 'about-page-small');
     // Nothing is squeezed: the free parts are empty and the button is reached by scrolling.

@@ -228,3 +228,23 @@ export function solidOutline(name) {
   );
   return /<path d="([^"]+)"/.exec(svg)[1];
 }
+
+/**
+ * Waits until the screen has stopped changing: no route or dialog transition or hero flight
+ * runs and input is no longer held off (endless animations such as progress rings do not
+ * count).
+ */
+export async function settled(page) {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-input-shield]') &&
+      document.documentElement.dataset.heroFlight === undefined &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+  );
+}

@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { openApp, phone, readWebFile, screenshot, servedApp, solidOutline } from './harness.mjs';
+import {
+  openApp,
+  phone,
+  readWebFile,
+  screenshot,
+  servedApp,
+  settled,
+  solidOutline,
+} from './harness.mjs';
 
 const CROP_FILE = '/CACHE/cropped_image.jpg';
 
@@ -213,6 +221,8 @@ describe('crop and set as wallpaper; sharing', () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const handle = page.getByTestId('crop-corner-handle');
     await handle.waitFor();
+    // The crop mode takes touches once the tap that opened it has had its double-tap window.
+    await settled(page);
     const box = await handle.boundingBox();
     const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.mouse.move(start.x, start.y);
@@ -237,7 +247,8 @@ describe('crop and set as wallpaper; sharing', () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await openViewer(page, 1);
     const dialog = await cropToDialog(page);
-    // A tap on the barrier, beside the dialog.
+    // A tap on the barrier, beside the dialog, once it has come in.
+    await settled(page);
     const box = await dialog.boundingBox();
     await page.mouse.click(box.x / 2, box.y / 2);
     await dialog.waitFor({ state: 'detached' });
@@ -337,6 +348,8 @@ describe('crop and set as wallpaper; sharing', () => {
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
     await page.goBack();
     await page.waitForFunction(() => window.__e2e.navigatorKey.currentState.routes.length === 2);
+    // Gone once the viewer's exit transition has played.
+    await settled(page);
     assert.equal(await page.getByTestId('crop-view').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();

@@ -108,23 +108,35 @@ export function throttledProgress(
 
 const WAITING: ImageLoadState = { status: 'loading', progress: null };
 
+/** Raised by a refresh: pictures that failed to load try again (after an offline spell). */
+export const ImageReloadContext = createContext(0);
+
 /**
  * The image of an asset as it loads; a failure is shown, never thrown. A null path loads
  * nothing yet (the view is not laid out or far from the screen) and shows as loading.
  */
 export function useAssetImage(assetPath: string | null): ImageLoadState {
   const loader = useContext(ImageLoaderContext);
-  const [state, setState] = useState<{ path: string | null; value: ImageLoadState }>(() => ({
+  const generation = useContext(ImageReloadContext);
+  const [state, setState] = useState<{
+    path: string | null;
+    generation: number;
+    value: ImageLoadState;
+  }>(() => ({
     path: assetPath,
+    generation,
     value: initialState(loader, assetPath),
   }));
-  const current = state.path === assetPath ? state.value : initialState(loader, assetPath);
+  const stale =
+    state.path !== assetPath ||
+    (state.generation !== generation && state.value.status === 'failed');
+  const current = stale ? initialState(loader, assetPath) : state.value;
 
   useEffect(() => {
     if (assetPath === null || loader.cached(assetPath)) return;
     let live = true;
     const update = (value: ImageLoadState) => {
-      if (live) setState({ path: assetPath, value });
+      if (live) setState({ path: assetPath, generation, value });
     };
     loader
       .load(
@@ -138,7 +150,7 @@ export function useAssetImage(assetPath: string | null): ImageLoadState {
     return () => {
       live = false;
     };
-  }, [loader, assetPath]);
+  }, [loader, assetPath, generation]);
 
   return current;
 }

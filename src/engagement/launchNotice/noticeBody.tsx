@@ -51,7 +51,12 @@ export function NoticeBody({ body, openLink }: { body: string; openLink: OpenLin
     }
   }, [body, openLink]);
   return (
-    <Box className="launch-notice-body" sx={{ m: 0, p: 0 }}>
+    // Full width, so it starts where the title does; a long address breaks rather than
+    // pushing the text out of both sides of the dialog.
+    <Box
+      className="launch-notice-body"
+      sx={{ m: 0, p: 0, width: '100%', minWidth: 0, overflowWrap: 'anywhere' }}
+    >
       {content}
     </Box>
   );

@@ -113,9 +113,11 @@ describe('PhotoViewerPage', () => {
     [6, ['id-5', 'id-6']],
   ])('opened at %d, only that page and its neighbours hold a picture', async (index, shown) => {
     openViewer(index);
-    await screen.findByAltText(`id-${index}`);
-    const pictures = [...document.querySelectorAll('img[alt^="id-"]')];
-    expect(pictures.map((img) => img.getAttribute('alt'))).toEqual(shown);
+    await waitFor(() =>
+      expect(document.querySelector(`img[data-picture-id="id-${index}"]`)).not.toBeNull(),
+    );
+    const pictures = [...document.querySelectorAll('img[data-picture-id]')];
+    expect(pictures.map((img) => img.getAttribute('data-picture-id'))).toEqual(shown);
   });
 
   test('on iOS the column holds zoom and share only', async () => {
