@@ -16,9 +16,7 @@ describe('parts that arrive late', () => {
 
   test('gallery, viewer and crop show a progress ring while their code arrives, then work', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url);
-    const card = topPage(page)
-      .getByText(/Papéis de Parede/)
-      .first();
+    const card = topPage(page).locator('[data-dashboard-grid] [role=listitem]').first();
     await card.waitFor();
     await card.tap();
 

@@ -95,10 +95,7 @@ describe('taps that act once', () => {
     {
       name: 'the gallery card',
       reach: async () => {},
-      target: (page) =>
-        topPage(page)
-          .getByText(/Papéis de Parede/)
-          .first(),
+      target: (page) => topPage(page).locator('[data-dashboard-grid] [role=listitem]').first(),
       check: async (page) => {
         const stack = await routes(page);
         assert.deepEqual(
@@ -328,9 +325,20 @@ describe('nothing covered, nothing clipped', () => {
   /** Text boxes whose content runs out of them, and visible buttons under 48 x 48. */
   const layoutFaults = (page) =>
     page.evaluate(() => {
+      // Text kept for screen readers only sits in a clipped 1 px box: nobody sees it cut.
+      const readerOnly = (el) => {
+        for (let at = el; at; at = at.parentElement) {
+          const box = at.getBoundingClientRect();
+          if (getComputedStyle(at).clip !== 'auto' && box.width <= 1 && box.height <= 1) {
+            return true;
+          }
+        }
+        return false;
+      };
       const shown = (el) =>
         el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
-        !el.closest('[aria-hidden="true"], [inert]');
+        !el.closest('[aria-hidden="true"], [inert]') &&
+        !readerOnly(el);
       const clipped = [];
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -559,14 +567,15 @@ describe('no dead ends', () => {
     const { page, errors, context } = await start(app, { allowErrors });
     // The first configured picture is missing from the build.
     const [id, stamp] = [...stampOf][0];
-    await page.route(new RegExp(`/file_${stamp}\\.(png|jpg)$`), (route) =>
+    // The file and its tile thumbnails.
+    await page.route(new RegExp(`/file_${stamp}(_\\d+)?\\.(png|jpg|webp)$`), (route) =>
       route.fulfill({ status: 404 }),
     );
     const name = await galleryRoute(page);
     await page.evaluate((n) => void window.__e2e.navigatorKey.currentState.pushNamed(n), name);
     const tile = topPage(page).getByRole('listitem').first().getByRole('button');
     await page.locator('[data-gallery-state="loaded"]').waitFor();
-    assert.equal(await tile.getAttribute('aria-label'), id);
+    assert.equal(await tile.getAttribute('data-picture-id'), id);
     await settled(page);
     await tile.tap();
     const viewer = topPage(page);
@@ -595,13 +604,15 @@ describe('no dead ends', () => {
       allowErrors: [/Failed to load resource|ERR_INTERNET_DISCONNECTED/],
     });
     const offline = (route) => route.abort('internetdisconnected');
-    await page.route(/\/file_\d+\.(png|jpg)$/, offline);
+    // Pictures and their tile thumbnails.
+    const pictures = /\/file_\d+(_\d+)?\.(png|jpg|webp)$/;
+    await page.route(pictures, offline);
     const name = await galleryRoute(page);
     await page.evaluate((n) => void window.__e2e.navigatorKey.currentState.pushNamed(n), name);
     await page.locator('[data-gallery-state="loaded"]').waitFor();
     const failed = topPage(page).getByRole('img', { name: 'Image failed to load' });
     await failed.first().waitFor();
-    await page.unroute(/\/file_\d+\.(png|jpg)$/, offline);
+    await page.unroute(pictures, offline);
     await settled(page);
     const cdp = await context.newCDPSession(page);
     const at = (y) => [{ x: 206, y, id: 1 }];

@@ -112,6 +112,9 @@ class InputShield {
   };
 
   private readonly onClick = (event: MouseEvent): void => {
+    // A click the app dispatches itself (a download link, say) or one a key made (no
+    // pointer: detail 0) is no finger's tap.
+    if (!event.isTrusted || event.detail === 0) return;
     if (this.heldAt(event.timeStamp) || event.timeStamp < this.swallowClickUntil) {
       this.swallowClickUntil = 0;
       this.stop(event);
