@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { distDir, launchBrowser, openApp, serve } from './harness.mjs';
+import { distDir, launchBrowser, openApp, serve, settled } from './harness.mjs';
 
 const allowErrors = [
   /ERR_NAME_NOT_RESOLVED/,
@@ -115,6 +115,9 @@ describe('the promo frame holds a hostile page', () => {
       .click();
     const frame = page.frameLocator('[role=dialog] iframe');
     await frame.getByRole('heading', { name: 'Hostile promo' }).waitFor();
+    // Taps land once the dialog has settled: the app's input shield covers the frame till then,
+    // and a click inside the frame cannot see it.
+    await settled(page);
     return { ...opened, frame };
   }
 
