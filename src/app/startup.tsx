@@ -5,7 +5,7 @@ import { startAnalytics, addFirebaseAnalyticsProvider } from '@/engagement/analy
 import { initAds } from '@/engagement/ads/initAds';
 import { runGuarded } from '@/platform/errorScope';
 import { developerLog, setDebugPrint } from '@/platform/log';
-import { AppRoot } from '@/shell/appRoot';
+import { AppRoot } from '@/app/appRoot';
 
 import type { AppServices } from './appServices';
 import {

@@ -1,5 +1,9 @@
 import { GalleryImage } from '@/config/gallery';
-import type { AboutActivityConfigInit, DashboardActivityConfigInit } from '@/config/model';
+import type {
+  AboutActivityConfigInit,
+  ActivityMenuEntry,
+  DashboardActivityConfigInit,
+} from '@/config/model';
 import {
   AboutActivityConfig,
   DashboardActivityConfig,
@@ -9,9 +13,8 @@ import {
   NoMatchingElementError,
 } from '@/config/model';
 import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
-import { SearchMenuEntry } from '@/shell/appBar/menuEntry';
-import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
-import { AboutRoute, DashboardRoute } from '@/shell/routes';
+import type { DashboardItem } from '@/config/dashboardItem';
+import { AboutRoute, DashboardRoute } from '@/app/routes';
 
 const item = (): DashboardItem => ({ columnSpan: 2, cellsHigh: 1, render: () => null });
 
@@ -43,7 +46,7 @@ describe('AboutActivityConfig equality', () => {
   });
 
   it('compares its own menu entries in place of the base ones', () => {
-    const search = SearchMenuEntry;
+    const search: ActivityMenuEntry = { label: 'Search' };
     expect(about({ menuEntries: [search] }).equals(about({ menuEntries: [] }))).toBe(true);
     expect(about({ ownMenuEntries: [search] }).equals(about({ ownMenuEntries: [] }))).toBe(false);
     expect(about({ ownMenuEntries: [search] }).menuEntries).toEqual([search]);

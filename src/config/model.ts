@@ -5,12 +5,16 @@ import type {
   BannerAdSettings,
   InterstitialAdSettings,
   OtherAdSettings,
-} from '@/engagement/ads/adSettings';
+} from '@/config/adSettings';
 import { Equatable } from '@/platform/equatable';
-import type { MenuEntry } from '@/shell/appBar/menuEntry';
-import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
-import type { AppDrawer } from '@/shell/drawer/drawerConfig';
-import type { ActivityRoute } from '@/shell/routes';
+import type { DashboardItem } from '@/config/dashboardItem';
+import type { AppDrawer } from '@/config/drawerConfig';
+import type { ActivityRoute } from '@/config/activityRoute';
+
+/** An entry an activity adds to its app bar; the shell shows the kinds of entry it knows. */
+export interface ActivityMenuEntry {
+  readonly label: string;
+}
 
 export const SearchType = { none: 'none', activityTags: 'activityTags' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
@@ -216,7 +220,7 @@ export interface ActivityConfigInit {
   unusedSwitch9?: boolean;
   unusedRef10?: null;
   unusedRef11?: null;
-  menuEntries: readonly MenuEntry[];
+  menuEntries: readonly ActivityMenuEntry[];
   theme: Theme | null;
   unusedRef14?: null;
   unusedRef15?: null;
@@ -248,7 +252,7 @@ export abstract class ActivityConfig extends Equatable {
   readonly unusedSwitch9: boolean;
   readonly unusedRef10: null;
   readonly unusedRef11: null;
-  private readonly baseMenuEntries: readonly MenuEntry[];
+  private readonly baseMenuEntries: readonly ActivityMenuEntry[];
   readonly theme: Theme | null;
   readonly unusedRef14: null;
   readonly unusedRef15: null;
@@ -297,7 +301,7 @@ export abstract class ActivityConfig extends Equatable {
   /** The configuration class's name as text; spelt out so minified builds keep it. */
   abstract get activityClassName(): string;
 
-  get menuEntries(): readonly MenuEntry[] {
+  get menuEntries(): readonly ActivityMenuEntry[] {
     return this.baseMenuEntries;
   }
 
@@ -340,7 +344,7 @@ export abstract class ActivityConfig extends Equatable {
 export interface AboutActivityConfigInit extends ActivityConfigInit {
   publisherName: string;
   hubLink: string;
-  ownMenuEntries: readonly MenuEntry[];
+  ownMenuEntries: readonly ActivityMenuEntry[];
 }
 
 export class AboutActivityConfig extends ActivityConfig {
@@ -350,7 +354,7 @@ export class AboutActivityConfig extends ActivityConfig {
   readonly unusedRef: null = null;
   readonly unusedList: readonly unknown[] = NO_ITEMS;
   readonly unusedRefs: readonly [null, null, null, null] = [null, null, null, null];
-  private readonly ownMenuEntries: readonly MenuEntry[];
+  private readonly ownMenuEntries: readonly ActivityMenuEntry[];
 
   constructor(init: AboutActivityConfigInit) {
     super(init);
@@ -367,7 +371,7 @@ export class AboutActivityConfig extends ActivityConfig {
     return 'AboutActivityConfig';
   }
 
-  override get menuEntries(): readonly MenuEntry[] {
+  override get menuEntries(): readonly ActivityMenuEntry[] {
     return this.ownMenuEntries;
   }
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { galleryRoute } from '@/config/generated';
+import { galleryRoute } from '@/app/generatedRoutes';
 import { NavigationTracker } from '@/engagement/navigationTracker';
 import { loadFontStyle } from '@/platform/fonts';
 import { Navigator, NavigatorKey } from '@/platform/navigator';

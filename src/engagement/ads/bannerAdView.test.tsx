@@ -4,7 +4,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { GalleryActivityConfig, GridTileStyle } from '@/config/model';
 import { GalleryImageList } from '@/config/gallery';
 import { activityInit } from '@/config/testSupport';
-import { FacebookBannerSettings } from '@/engagement/ads/adSettings';
+import { FacebookBannerSettings } from '@/config/adSettings';
 import { BannerAdCubit, BannerAdInitial, BannerAdLoaded } from '@/engagement/ads/bannerAdCubit';
 import { BannerAdRegistry } from '@/engagement/ads/bannerAdRegistry';
 import {

@@ -1,4 +1,4 @@
-import { FacebookBannerSettings } from '@/engagement/ads/adSettings';
+import { FacebookBannerSettings } from '@/config/adSettings';
 import { BannerAdRegistry } from '@/engagement/ads/bannerAdRegistry';
 import { type AdsStartupDeps, initAds } from '@/engagement/ads/initAds';
 import { InterstitialManager } from '@/engagement/ads/interstitialManager';

@@ -8,7 +8,7 @@ import {
 } from '@/config/model';
 import { activityInit } from '@/config/testSupport';
 
-import { InterstitialAdSettings } from './adSettings';
+import { InterstitialAdSettings } from '@/config/adSettings';
 import { InterstitialManager } from './interstitialManager';
 
 /** A placement kind for the test: records what the gate asks of it. */

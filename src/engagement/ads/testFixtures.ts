@@ -5,7 +5,7 @@ import {
   type BannerAdSettings,
   InterstitialAdSettings,
   OtherAdSettings,
-} from '@/engagement/ads/adSettings';
+} from '@/config/adSettings';
 import type { InterstitialManager } from '@/engagement/ads/interstitialManager';
 
 export function configWithAds(lists: {

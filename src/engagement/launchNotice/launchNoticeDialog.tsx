@@ -10,7 +10,7 @@ import type { LaunchNotice } from '@/config/model';
 import { RouteDialog } from '@/platform/dialogs';
 import { developerLog } from '@/platform/log';
 import { type UrlLauncher, urlLauncher } from '@/platform/urlLauncher';
-import { launchOptionsFor } from '@/shell/links/openExternalLink';
+import { launchOptionsFor } from '@/platform/links/openExternalLink';
 
 /** The notice body: standard base64 of UTF-8 text. */
 export function decodeNoticeBody(body: string): string {

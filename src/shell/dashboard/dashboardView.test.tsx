@@ -10,7 +10,7 @@ import { Navigator } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
 import { DashboardCard } from '@/shell/dashboard/cards';
 import { DashboardView } from '@/shell/dashboard/dashboardView';
-import { DashboardRoute } from '@/shell/routes';
+import { DashboardRoute } from '@/app/routes';
 import { DrawerControllerContext } from '@/shell/scaffold/drawerController';
 import { SearchBloc } from '@/shell/search/searchBloc';
 import { SearchCubit } from '@/shell/search/searchCubit';

@@ -6,7 +6,12 @@ import type { DashboardActivityConfig } from '@/config/model';
 import { AppConfig, SearchType } from '@/config/model';
 import { useCubitState, useLookup } from '@/platform/provider';
 import type { ActionContext, MenuEntry } from '@/shell/appBar/menuEntry';
-import { AboutMenuEntry, SearchMenuEntry, useActionContext } from '@/shell/appBar/menuEntry';
+import {
+  AboutMenuEntry,
+  SearchMenuEntry,
+  shownEntries,
+  useActionContext,
+} from '@/shell/appBar/menuEntry';
 import { BodyCrossFade } from '@/shell/dashboard/bodyCrossFade';
 import { DashboardBody } from '@/shell/dashboard/dashboardGrid';
 import { NestedScrollView } from '@/shell/dashboard/nestedScroll';
@@ -63,7 +68,7 @@ function DashboardSearchBody({
 export function dashboardMenuEntries(config: DashboardActivityConfig): MenuEntry[] {
   return [
     ...(config.searchType !== SearchType.none ? [SearchMenuEntry] : []),
-    ...config.menuEntries,
+    ...shownEntries(config.menuEntries),
     AboutMenuEntry,
   ];
 }

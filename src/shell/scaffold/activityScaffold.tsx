@@ -11,6 +11,7 @@ import {
   AboutMenuEntry,
   type MenuEntry,
   SearchMenuEntry,
+  shownEntries,
   useActionContext,
 } from '@/shell/appBar/menuEntry';
 import { SearchCubit } from '@/shell/search/searchCubit';
@@ -25,7 +26,7 @@ import { SearchCrossFade } from './searchCrossFade';
 export function activityMenuEntries(activityConfig: ActivityConfig): MenuEntry[] {
   return [
     ...(activityConfig.searchType !== SearchType.none ? [SearchMenuEntry] : []),
-    ...activityConfig.menuEntries,
+    ...shownEntries(activityConfig.menuEntries),
     ...(activityConfig.routeName !== ABOUT_ROUTE ? [AboutMenuEntry] : []),
   ];
 }

@@ -8,7 +8,7 @@ import { activityInit } from '@/config/testSupport';
 import { buildActivityTheme, buildBaseTheme, colorSchemeLight } from '@/config/theme';
 import { RatingService } from '@/engagement/rating/ratingService';
 import { useLookup } from '@/platform/provider';
-import { DashboardRoute } from '@/shell/routes';
+import { DashboardRoute } from '@/app/routes';
 import { SearchBloc } from '@/shell/search/searchBloc';
 import { SearchCubit } from '@/shell/search/searchCubit';
 

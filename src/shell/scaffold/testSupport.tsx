@@ -11,7 +11,7 @@ import { ActivityConfig, AppConfig as AppConfigType } from '@/config/model';
 import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
 import { Navigator, NavigatorKey, type RouteBuilder } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
-import { ActivityRoute } from '@/shell/routes';
+import { ActivityRoute } from '@/config/activityRoute';
 
 export class TestActivityConfig extends ActivityConfig {
   get activityKind(): string {

@@ -1,6 +1,7 @@
 import type { ActivityConfig } from '@/config/model';
 import { appConfigWithRoutes } from '@/config/testSupport';
-import { galleryActivity, routes } from '@/config/generated';
+import { routes } from '@/app/generatedRoutes';
+import { galleryActivity } from '@/config/generated';
 import { ProviderNotFoundError } from '@/platform/provider';
 import { TestRoute, testActivity } from '@/shell/scaffold/testSupport';
 

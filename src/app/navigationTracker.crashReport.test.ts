@@ -9,8 +9,12 @@ import { type CrashReportCapture, startCrashReportCapture } from '@/platform/cra
 import { captureErrorWithHint, createCrashReportNavigatorObserver } from '@/platform/crashReports';
 import { NavigatorState } from '@/platform/navigator';
 
-import { FakeListener, galleryActivity, recordingLogEvent } from './analytics/testFixtures';
-import { NavigationTracker, openActivity } from './navigationTracker';
+import {
+  FakeListener,
+  galleryActivity,
+  recordingLogEvent,
+} from '@/engagement/analytics/testFixtures';
+import { NavigationTracker, openActivity } from '@/engagement/navigationTracker';
 
 describe('a failing listener reported by the real crash-report client', () => {
   let capture: CrashReportCapture;

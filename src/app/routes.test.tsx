@@ -6,7 +6,7 @@ import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
 import { Provide } from '@/platform/provider';
 
 import { buildRouteMap } from './appRoot';
-import { ActivityRoute } from './routes';
+import { ActivityRoute } from '@/config/activityRoute';
 
 /** A route kind that shows which configuration (and which definition) built its page. */
 class TitleRoute extends ActivityRoute {

@@ -6,7 +6,7 @@ import { startAnalytics } from '@/engagement/analytics/analytics';
 import { eventLogger } from '@/engagement/analytics/analyticsEvents';
 import { setLogSink } from '@/platform/log';
 
-import { AnalyticsAgent } from './analyticsAgent';
+import { AnalyticsAgent } from '@/platform/analytics/analyticsAgent';
 
 describe('the registered analytics agent on the web', () => {
   beforeAll(() => {
