@@ -17,7 +17,7 @@ import {
   FakeLifecycle,
   FakeTimers,
   pingSettings,
-} from '@/engagement/ping/pingTestSupport';
+} from '@/engagement/ping/pingDependencies.fixtures';
 
 let server: Server;
 let port = 0;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 
 import { DashboardTile } from '@/config/dashboardItem';
 import { dashboardActivity, galleryActivity } from '@/config/generated';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import { GalleryCard } from '@/gallery/galleryCard';
 import { LinkCard } from '@/shell/dashboard/cards';
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { initCrashReporting } from '@/app/crashReporting';
 import { AppConfig, CrashReportConfig } from '@/config/model';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import { type CrashReportCapture, startCrashReportCapture } from '@/platform/crashReportCapture';
 import { captureErrorWithHint, createCrashReportNavigatorObserver } from '@/platform/crashReports';
 import { NavigatorState } from '@/platform/navigator';
@@ -13,7 +13,7 @@ import {
   FakeListener,
   galleryActivity,
   recordingLogEvent,
-} from '@/engagement/analytics/testFixtures';
+} from '@/engagement/analytics/navigationTracking.fixtures';
 import { NavigationTracker, openActivity } from '@/engagement/navigationTracker';
 
 describe('a failing listener reported by the real crash-report client', () => {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { AboutActivityConfig, type ActivityConfig, AppConfig } from '@/config/model';
-import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
+import { activityInit, appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import { Provide } from '@/platform/provider';
 
 import { buildRouteMap } from './appRoot';

@@ -12,7 +12,7 @@ import {
   LaunchNotice,
   NoMatchingElementError,
 } from '@/config/model';
-import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
+import { activityInit, appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import type { DashboardItem } from '@/config/dashboardItem';
 import { AboutRoute, DashboardRoute } from '@/app/routes';
 

@@ -8,7 +8,7 @@ import { Navigator, NavigatorKey } from '@/platform/navigator';
 import { ActivityCard } from '@/shell/dashboard/cards';
 
 import { GalleryCard } from './galleryCard';
-import { testGalleryConfig, testImages } from './galleryTestSupport';
+import { testGalleryConfig, testImages } from '@/gallery/galleryNetwork.fixtures';
 
 function card(subtitleStyle: ReturnType<typeof loadFontStyle> | null) {
   const config = testGalleryConfig(testImages(3));

@@ -5,9 +5,13 @@ import { InterstitialManager } from '@/engagement/ads/interstitialManager';
 import { OtherAdRegistry } from '@/engagement/ads/otherAdRegistry';
 import { NavigationTracker } from '@/engagement/navigationTracker';
 import type { PlatformName } from '@/platform/platform';
-import { deferred } from '@/platform/testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 
-import { configWithAds, RecordingInterstitial, RecordingOtherAd } from './testFixtures';
+import {
+  configWithAds,
+  RecordingInterstitial,
+  RecordingOtherAd,
+} from '@/engagement/ads/adPlacements.fixtures';
 
 function fakeDeps(platform: PlatformName, overrides: Partial<AdsStartupDeps> = {}) {
   const journal: string[] = [];

@@ -6,7 +6,7 @@ import {
   type ActivityConfigInit,
   GalleryActivityConfig,
 } from '@/config/model';
-import { activityInit } from '@/config/testSupport';
+import { activityInit } from '@/config/appConfig.fixtures';
 
 import { InterstitialAdSettings } from '@/config/adSettings';
 import { InterstitialManager } from './interstitialManager';

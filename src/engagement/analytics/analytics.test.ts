@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppConfig } from '@/config/model';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import type { AnalyticsAgentPlugin } from '@/platform/analytics/analyticsAgent';
 import { AnalyticsAgentWeb } from '@/platform/analytics/analyticsAgentWeb';
 import type { PlatformName } from '@/platform/platform';
 import { setLogSink } from '@/platform/log';
-import { captureLogs, type CapturedLogs } from '@/platform/testSupport';
+import { captureLogs, type CapturedLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { NavigationTracker } from '../navigationTracker';
 import { addFirebaseAnalyticsProvider, IOS_LOCATION_NOTE, startAnalytics } from './analytics';

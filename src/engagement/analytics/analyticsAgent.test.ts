@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppConfig } from '@/config/model';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import { startAnalytics } from '@/engagement/analytics/analytics';
 import { eventLogger } from '@/engagement/analytics/analyticsEvents';
 import { setLogSink } from '@/platform/log';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { type CapturedLogs, captureLogs } from '@/platform/testSupport';
+import { type CapturedLogs, captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { InterstitialManager } from '../ads/interstitialManager';
 import { createPingService, PingService, pingServiceInstance, rePingDelayMs } from './pingService';
@@ -14,7 +14,7 @@ import {
   pingSettings,
   settle,
   textReply,
-} from './pingTestSupport';
+} from '@/engagement/ping/pingDependencies.fixtures';
 
 const now = 1_700_000_000_123.9;
 

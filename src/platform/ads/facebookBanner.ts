@@ -45,6 +45,3 @@ export interface FacebookBannerPlugin {
 export const FacebookBanner = registerPlugin<FacebookBannerPlugin>('FacebookBanner', {
   web: () => import('./facebookBannerWeb').then((module) => new module.FacebookBannerWeb()),
 });
-
-/** The attribute that marks a banner slot; the web side finds its slot by it. */
-export const BANNER_SLOT_ATTRIBUTE = 'data-ad-view-id';

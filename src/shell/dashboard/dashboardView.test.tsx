@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { baseTheme } from '@/config/generated';
 import type { DashboardActivityConfigInit } from '@/config/model';
 import { AppConfig, DashboardActivityConfig, DashboardItemRef, SearchType } from '@/config/model';
-import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
+import { activityInit, appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import { withOpacity } from '@/platform/color';
 import { Navigator } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';

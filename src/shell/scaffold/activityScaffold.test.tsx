@@ -9,7 +9,12 @@ import { NavigationTracker } from '@/engagement/navigationTracker';
 import { RatingService } from '@/engagement/rating/ratingService';
 
 import { ActivityScaffold } from './activityScaffold';
-import { renderApp, settle, TestRoute, testActivity } from './testSupport';
+import {
+  renderApp,
+  settle,
+  TestRoute,
+  testActivity,
+} from '@/shell/scaffold/activityRoute.fixtures';
 
 vi.mock('@/engagement/gamification/gamificationOverlay', () => ({
   GamificationOverlay: ({ routeName }: { routeName: string }) => (

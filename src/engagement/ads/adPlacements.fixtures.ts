@@ -1,6 +1,6 @@
 /** Test-only helpers for the ads start-up and banner tests. */
 import { AppConfig, type AppConfigInit } from '@/config/model';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import {
   type BannerAdSettings,
   InterstitialAdSettings,
