@@ -1,12 +1,13 @@
-import {
-  APP_TITLE,
-  DASHBOARD_ID,
-  GALLERY_ID,
-  LINK_CARD_ID,
-  LINK_CARD_LINK,
-} from '@/config/appValues';
+import { APP_TITLE, LINK_CARD_ID, LINK_CARD_LINK } from '@/config/appValues';
 import type { ActivityRoute } from '@/config/activityRoute';
-import { aboutActivity, dashboardActivity, galleryActivity, lazy } from '@/config/generated';
+import {
+  aboutActivity,
+  DASHBOARD_ROUTE_NAME,
+  dashboardActivity,
+  galleryActivity,
+  galleryAsset,
+  lazy,
+} from '@/config/generated';
 import { GalleryCard } from '@/gallery/galleryCard';
 import { loadFontStyle } from '@/platform/fonts';
 import { ActivityCard, LinkCard } from '@/shell/dashboard/cards';
@@ -15,9 +16,7 @@ import { AboutRoute, DashboardRoute, GalleryRoute } from './routes';
 
 // The generated route definitions: each activity bound to its page and the cards it adds.
 
-const DASHBOARD_ROUTE_NAME = `/${DASHBOARD_ID}`;
-
-const GALLERY_CARD_IMAGE = `downloaded_assets/${GALLERY_ID}/file_1712346302117.png`;
+const GALLERY_CARD_IMAGE = galleryAsset('1712346302117', 'png');
 const LINK_CARD_IMAGE = `downloaded_assets/${LINK_CARD_ID}/file_1712346340962.png`;
 
 const lato = (size: number, color: number) => loadFontStyle('Lato', { size, weight: 700, color });

@@ -50,10 +50,10 @@ const ICON_FONT = 'FontAwesome5_Solid';
 const ICON_PACKAGE = '@fortawesome/fontawesome-free';
 
 const ABOUT_ROUTE_NAME = '/about';
-const DASHBOARD_ROUTE_NAME = `/${DASHBOARD_ID}`;
+export const DASHBOARD_ROUTE_NAME = `/${DASHBOARD_ID}`;
 const GALLERY_ROUTE_NAME = `/${GALLERY_ID}`;
 
-const galleryAsset = (stamp: string, ext: string) =>
+export const galleryAsset = (stamp: string, ext: string) =>
   `downloaded_assets/${GALLERY_ID}/file_${stamp}.${ext}`;
 
 // id, file stamp, extension; newest first.

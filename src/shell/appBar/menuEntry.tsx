@@ -5,7 +5,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 
-import { type ActivityMenuEntry, AppConfig } from '@/config/model';
+import { AppConfig } from '@/config/model';
 import { Equatable } from '@/platform/equatable';
 import { type NavigatorState, useNavigator } from '@/platform/navigator';
 import { ProviderNotFoundError, useMaybeLookup } from '@/platform/provider';
@@ -107,11 +107,6 @@ class AboutEntry extends MenuEntry {
   get button(): ReactNode {
     return <AboutActionButton />;
   }
-}
-
-/** The configured entries this bar can show. */
-export function shownEntries(entries: readonly ActivityMenuEntry[]): MenuEntry[] {
-  return entries.filter((entry): entry is MenuEntry => entry instanceof MenuEntry);
 }
 
 export const SearchMenuEntry: MenuEntry = new SearchEntry();

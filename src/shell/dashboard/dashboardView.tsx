@@ -6,12 +6,7 @@ import type { DashboardActivityConfig } from '@/config/model';
 import { AppConfig, SearchType } from '@/config/model';
 import { useCubitState, useLookup } from '@/platform/provider';
 import type { ActionContext, MenuEntry } from '@/shell/appBar/menuEntry';
-import {
-  AboutMenuEntry,
-  SearchMenuEntry,
-  shownEntries,
-  useActionContext,
-} from '@/shell/appBar/menuEntry';
+import { AboutMenuEntry, SearchMenuEntry, useActionContext } from '@/shell/appBar/menuEntry';
 import { BodyCrossFade } from '@/shell/dashboard/bodyCrossFade';
 import { DashboardBody } from '@/shell/dashboard/dashboardGrid';
 import { NestedScrollView } from '@/shell/dashboard/nestedScroll';
@@ -64,13 +59,9 @@ function DashboardSearchBody({
   );
 }
 
-/** Search when the dashboard offers it, its own entries, then About, always. */
+/** Search when the dashboard offers it, then About, always; configured entries are read by none. */
 export function dashboardMenuEntries(config: DashboardActivityConfig): MenuEntry[] {
-  return [
-    ...(config.searchType !== SearchType.none ? [SearchMenuEntry] : []),
-    ...shownEntries(config.menuEntries),
-    AboutMenuEntry,
-  ];
+  return [...(config.searchType !== SearchType.none ? [SearchMenuEntry] : []), AboutMenuEntry];
 }
 
 export interface DashboardHeaderInput {

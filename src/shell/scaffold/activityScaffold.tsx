@@ -11,7 +11,6 @@ import {
   AboutMenuEntry,
   type MenuEntry,
   SearchMenuEntry,
-  shownEntries,
   useActionContext,
 } from '@/shell/appBar/menuEntry';
 import { SearchCubit } from '@/shell/search/searchCubit';
@@ -22,11 +21,10 @@ import { appBarElevation } from './appBarElevation';
 import { PageFrame, usePageTheme } from './pageFrame';
 import { SearchCrossFade } from './searchCrossFade';
 
-/** Search when the activity offers it, its own entries, then About except on About itself. */
+/** Search when the activity offers it, then About except on About itself; configured entries are read by none. */
 export function activityMenuEntries(activityConfig: ActivityConfig): MenuEntry[] {
   return [
     ...(activityConfig.searchType !== SearchType.none ? [SearchMenuEntry] : []),
-    ...shownEntries(activityConfig.menuEntries),
     ...(activityConfig.routeName !== ABOUT_ROUTE ? [AboutMenuEntry] : []),
   ];
 }
