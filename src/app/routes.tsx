@@ -10,6 +10,8 @@ import { GalleryPage } from '@/gallery/galleryPage';
 import { AboutPage } from '@/shell/about/aboutPage';
 import { DashboardScaffold } from '@/shell/scaffold/dashboardScaffold';
 
+// The three route kinds: each binds its kind of activity configuration to the page that shows it.
+
 export class AboutRoute extends ActivityRoute<AboutActivityConfig> {
   buildPageFor(config: AboutActivityConfig): ReactNode {
     return <AboutPage config={config} />;
