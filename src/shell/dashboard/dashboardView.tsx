@@ -59,7 +59,7 @@ function DashboardSearchBody({
   );
 }
 
-/** Search when the dashboard offers it, then About, always; configured entries are read by none. */
+/** Search when the dashboard offers it, then About, always; an activity's configured entries are read by nothing. */
 export function dashboardMenuEntries(config: DashboardActivityConfig): MenuEntry[] {
   return [...(config.searchType !== SearchType.none ? [SearchMenuEntry] : []), AboutMenuEntry];
 }

@@ -21,7 +21,7 @@ import { appBarElevation } from './appBarElevation';
 import { PageFrame, usePageTheme } from './pageFrame';
 import { SearchCrossFade } from './searchCrossFade';
 
-/** Search when the activity offers it, then About except on About itself; configured entries are read by none. */
+/** Search when the activity offers it, then About except on About itself; an activity's configured entries are read by nothing. */
 export function activityMenuEntries(activityConfig: ActivityConfig): MenuEntry[] {
   return [
     ...(activityConfig.searchType !== SearchType.none ? [SearchMenuEntry] : []),
