@@ -59,7 +59,10 @@ function DashboardSearchBody({
   );
 }
 
-/** Search when the dashboard offers it, then About, always; an activity's configured entries are read by nothing. */
+/**
+ * Search when the dashboard offers it, then About, always; the activity's configured entries
+ * are read by nothing.
+ */
 export function dashboardMenuEntries(config: DashboardActivityConfig): MenuEntry[] {
   return [...(config.searchType !== SearchType.none ? [SearchMenuEntry] : []), AboutMenuEntry];
 }

@@ -21,7 +21,10 @@ import { appBarElevation } from './appBarElevation';
 import { PageFrame, usePageTheme } from './pageFrame';
 import { SearchCrossFade } from './searchCrossFade';
 
-/** Search when the activity offers it, then About except on About itself; an activity's configured entries are read by nothing. */
+/**
+ * Search when the activity offers it, then About except on About itself; the activity's
+ * configured entries are read by nothing.
+ */
 export function activityMenuEntries(activityConfig: ActivityConfig): MenuEntry[] {
   return [
     ...(activityConfig.searchType !== SearchType.none ? [SearchMenuEntry] : []),
