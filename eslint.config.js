@@ -34,7 +34,18 @@ const testFiles = ['src/**/*.test.{ts,tsx}'];
 const helperFiles = ['src/**/*.fixtures.{ts,tsx}'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'public', 'e2e/.artifacts', 'coverage'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'android',
+      'ios',
+      'public',
+      'e2e/.artifacts',
+      'coverage',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

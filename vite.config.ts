@@ -1,19 +1,87 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  build: { chunkSizeWarningLimit: 2000 },
-  worker: { format: 'es' },
-  test: {
-    globals: true,
-    environment: 'jsdom',
-    setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
-    restoreMocks: true,
-  },
+import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
+import {
+  BUILD_SETTING_RULES,
+  parseBuildSettings,
+  parseSettings,
+  type SettingRule,
+  TEST_BUILD_SETTING_RULES,
+} from './src/config/env.ts';
+
+/** The build made for tests: it alone holds the end-to-end switches. */
+const TEST_MODE = 'e2e';
+
+/**
+ * Each named setting, checked, as its own constant. A malformed value stops the build
+ * with a message that names the variable (never the value).
+ */
+function settingDefines(
+  rules: Readonly<Record<string, SettingRule>>,
+  env: Record<string, string>,
+): Record<string, string> {
+  const values: Record<string, string> = parseSettings(rules, env);
+  return Object.fromEntries(
+    Object.entries(rules).map(([key, rule]) => [
+      `import.meta.env.${rule.variable}`,
+      JSON.stringify(values[key] ?? ''),
+    ]),
+  );
+}
+
+const POLICY_TAG =
+  /<meta http-equiv="Content-Security-Policy" content="%CONTENT_SECURITY_POLICY%" \/>\s*/;
+
+/**
+ * Writes the policy into index.html. The dev server runs without one: React's refresh
+ * preamble there is an inline script.
+ */
+function contentSecurityPolicyTag(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, context) {
+        if (!POLICY_TAG.test(html)) throw new Error('index.html lacks the policy tag');
+        if (context.server) return html.replace(POLICY_TAG, '');
+        return html.replace('%CONTENT_SECURITY_POLICY%', policy);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const settings = parseBuildSettings(env);
+  const policy = contentSecurityPolicy({
+    crashReportDsn: settings.crashReportDsn,
+    testBuild: mode === TEST_MODE,
+  });
+  return {
+    plugins: [react(), contentSecurityPolicyTag(policy)],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    // No variable reaches the bundle by its prefix: only the named settings, defined below.
+    envPrefix: 'NO_PREFIXED_VARIABLES_',
+    define: {
+      ...settingDefines(BUILD_SETTING_RULES, env),
+      ...(mode === TEST_MODE ? settingDefines(TEST_BUILD_SETTING_RULES, env) : {}),
+    },
+    build: {
+      chunkSizeWarningLimit: 2000,
+      outDir: mode === TEST_MODE ? 'dist-e2e' : 'dist',
+    },
+    worker: { format: 'es' },
+    test: {
+      globals: true,
+      environment: 'jsdom',
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+      restoreMocks: true,
+    },
+  };
 });

@@ -1,5 +1,5 @@
 // Reports timings of the built app in a phone-sized Chromium; nothing here is asserted.
-// Builds nothing: it serves dist/ (or E2E_DIST). Every bench/measures/*.mjs exports
+// Builds nothing: it serves the test build dist-e2e/ (or E2E_DIST). Every bench/measures/*.mjs exports
 // `measures`: a list of { name, description, run({ browser, url }) → figures }.
 // `node bench/run.mjs [name-part]` runs only the measures whose name contains name-part.
 import { readdirSync } from 'node:fs';

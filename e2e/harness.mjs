@@ -1,4 +1,5 @@
-// Shared set-up for the end-to-end suites: a static server over dist/ and a phone-sized Chromium.
+// Shared set-up for the end-to-end suites: a static server over the test build (dist-e2e/, made
+// by `npm run build:e2e`) and a phone-sized Chromium.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -10,7 +11,11 @@ import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const distDir = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(root, 'dist');
+export const distDir = process.env.E2E_DIST
+  ? resolve(process.env.E2E_DIST)
+  : join(root, 'dist-e2e');
+/** The shipped build (`npm run build`), which must hold none of the test switches. */
+export const shippedDir = join(root, 'dist');
 export const artifactsDir = join(root, 'e2e', '.artifacts');
 
 const types = {
@@ -31,7 +36,7 @@ const types = {
 /** Serves dir on a free loopback port; extra routes answer before the files. */
 export async function serve(dir = distDir, extraRoutes = {}) {
   if (!existsSync(join(dir, 'index.html'))) {
-    throw new Error(`No build in ${dir}: run "npm run build" first.`);
+    throw new Error(`No build in ${dir}: run "npm run build" and "npm run build:e2e" first.`);
   }
   const base = resolve(dir);
   const server = createServer((req, res) => {
@@ -147,13 +152,14 @@ export async function screenshot(page, name) {
 }
 
 /**
- * For the enclosing suite: serves the build and launches Chromium before its tests, closes
- * both after them. Read `app.url` and `app.browser` inside the tests.
+ * For the enclosing suite: serves the build (the test build unless `dir` says otherwise) and
+ * launches Chromium before its tests, closes both after them. Read `app.url` and
+ * `app.browser` inside the tests.
  */
-export function servedApp() {
+export function servedApp({ dir = distDir, extraRoutes = {} } = {}) {
   const app = { url: '', browser: null, server: null };
   before(async () => {
-    app.server = await serve();
+    app.server = await serve(dir, extraRoutes);
     app.url = app.server.url;
     app.browser = await launchBrowser();
   });

@@ -358,9 +358,11 @@ describe('crop and set as wallpaper; sharing', () => {
     await page.mouse.click(box.x / 2, box.y / 2);
     assert.equal(await dialog.count(), 1);
     await screenshot(page, 'share-sharing-dialog');
+    // Headless Chromium has no Web Share API: the picture is offered as a download instead.
+    const download = page.waitForEvent('download');
     release();
-    // Headless Chromium has no Web Share API: the share fails recoverably and the dialog goes.
     await dialog.waitFor({ state: 'detached' });
+    assert.match((await download).suggestedFilename(), /^file_\d+\.(png|jpg)$/);
     const names = await page.evaluate(() =>
       window.__e2e.navigatorKey.currentState.routes.map((route) => route.kind),
     );

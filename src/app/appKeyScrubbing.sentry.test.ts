@@ -69,6 +69,8 @@ it('no breadcrumb, event or printed line carries the app key', async () => {
     ),
   });
   vi.spyOn(Math, 'random').mockReturnValue(0.05);
+  // Lines still become breadcrumbs, but a 3 MB one must not flood the test output.
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   // The app's own options, with the SDK's default integrations (fetch and console breadcrumbs).
   await initCrashReporting(config, () => {});
 
@@ -113,13 +115,28 @@ it('no breadcrumb, event or printed line carries the app key', async () => {
     message: 'request failed',
     request: { url: `https://ping.test.example/v3/ping/?_v=3&a=${canaryKey}` },
   });
+  // A whole server reply printed once, and the key in every other field, in upper case too.
+  console.log(`Ping reply ${'z'.repeat(3_000_000)}`);
+  const upper = canaryKey.toUpperCase();
+  Sentry.captureEvent({
+    message: 'every field',
+    extra: { reply: `key ${upper}`, nested: { list: [canaryKey] } },
+    contexts: { ping: { url: `https://ping.test.example/v3/ping/?a=${upper}` } },
+    tags: { key: canaryKey },
+    fingerprint: ['{{ default }}', upper],
+    transaction: `/v3/ping/?a=${canaryKey}`,
+  });
   await Sentry.flush(2000);
-  await vi.waitFor(() => expect(envelopes.length).toBeGreaterThanOrEqual(2));
+  await vi.waitFor(() => expect(envelopes.length).toBeGreaterThanOrEqual(3));
   const sent = envelopes.join('\n');
   expect(sent).toContain('request failed');
+  expect(sent).toContain('every field');
   expect(sent).toContain('https://ping.test.example/v3/ping/?_v=3');
   expect(sent).toContain('"category":"fetch"');
-  expect(sent).not.toContain(canaryKey);
+  expect(sent).toContain('Ping reply zzz');
+  expect(sent.toLowerCase()).not.toContain(canaryKey);
+  // The 3 MB line rides along cut short: every event stays far below the services' limits.
+  for (const envelope of envelopes) expect(envelope.length).toBeLessThan(100_000);
 
   expect(printed.some((line) => line.startsWith('Ping url -> '))).toBe(true);
   expect(printed.filter((line) => line.includes(canaryKey))).toEqual([]);

@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 
+import { buildSettings, type FirebaseOptions } from '@/config/env';
 import type { AppConfig } from '@/config/model';
 import { startAnalytics, addFirebaseAnalyticsProvider } from '@/engagement/analytics/analytics';
 import { initAds } from '@/engagement/ads/initAds';
@@ -28,9 +29,22 @@ export function logAnalyticsInitFailure(error: unknown): void {
   developerLog(String(error));
 }
 
-async function initFirebaseDefaultApp(): Promise<unknown> {
+export class MissingFirebaseOptions extends Error {
+  override name = 'MissingFirebaseOptions';
+}
+
+/**
+ * Starts the analytics backend's default app with this build's options. A build without
+ * them fails here, before the backend is loaded: its initialisation could only fail.
+ */
+export async function initFirebaseDefaultApp(
+  options: FirebaseOptions | null = buildSettings().firebase,
+): Promise<unknown> {
+  if (options === null) {
+    throw new MissingFirebaseOptions('this build sets no analytics-backend options');
+  }
   const { initializeApp } = await import('firebase/app');
-  return initializeApp();
+  return initializeApp({ ...options });
 }
 
 export function mountRoot(config: AppConfig, services: AppServices): void {

@@ -18,18 +18,26 @@ declare global {
   }
 }
 
-/** End-to-end tests open the app with ?e2e to reach its navigator; users never do. */
+/**
+ * End-to-end tests open the test build (`vite build --mode e2e`) with ?e2e to reach its
+ * navigator. The mode is replaced by a literal when building, so the shipped build drops
+ * every branch behind these checks, with the names it holds.
+ */
 export function e2eBridgeEnabled(): boolean {
-  return typeof location !== 'undefined' && new URLSearchParams(location.search).has('e2e');
+  return (
+    import.meta.env.MODE === 'e2e' &&
+    typeof location !== 'undefined' &&
+    new URLSearchParams(location.search).has('e2e')
+  );
 }
 
 export function exposeForE2E(bridge: E2EBridge): void {
-  if (e2eBridgeEnabled()) window.__e2e = bridge;
+  if (import.meta.env.MODE === 'e2e' && e2eBridgeEnabled()) window.__e2e = bridge;
 }
 
 /** With ?e2e, appends entries to `window.__e2eRecords[channel]`; without it, null. */
 export function e2eRecorder(channel: string): ((entry: unknown) => void) | null {
-  if (!e2eBridgeEnabled()) return null;
+  if (import.meta.env.MODE !== 'e2e' || !e2eBridgeEnabled()) return null;
   return (entry) => {
     const records = (window.__e2eRecords ??= {});
     (records[channel] ??= []).push(entry);
@@ -38,5 +46,7 @@ export function e2eRecorder(channel: string): ((entry: unknown) => void) | null 
 
 /** With ?e2e, offers a test-only entry point as `window.__e2eHooks[name]`. */
 export function exposeE2EHook(name: string, hook: (...args: string[]) => unknown): void {
-  if (e2eBridgeEnabled()) (window.__e2eHooks ??= {})[name] = hook;
+  if (import.meta.env.MODE === 'e2e' && e2eBridgeEnabled()) {
+    (window.__e2eHooks ??= {})[name] = hook;
+  }
 }

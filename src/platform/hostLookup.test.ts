@@ -8,6 +8,8 @@ import {
   WebHostLookup,
 } from './hostLookup';
 import { SocketFailure } from './networkErrors';
+import { resetReportedPluginsForTesting } from './pluginCalls';
+import { captureLogs } from './tickerAndLog.fixtures';
 
 describe('address bytes', () => {
   test.each([
@@ -100,12 +102,23 @@ describe('createLookupHost', () => {
     expect((await lookup('h')).map((a) => a.address)).toEqual(['10.0.0.1']);
   });
 
-  test('a device without the native side uses the fallback', async () => {
-    const lookup = createLookupHost(
-      plugin(() => Promise.reject(new CapacitorException('no', ExceptionCode.Unimplemented))),
-      plugin(() => Promise.resolve({ addresses: [{ address: '10.0.0.2', family: 'IPv4' }] })),
-    );
-    expect((await lookup('h')).map((a) => a.address)).toEqual(['10.0.0.2']);
+  test('a device without the native side fails its lookups like a network failure, logged once', async () => {
+    resetReportedPluginsForTesting();
+    const logs = captureLogs();
+    try {
+      const fetchFn = vi.spyOn(globalThis, 'fetch');
+      const lookup = createLookupHost(
+        plugin(() => Promise.reject(new CapacitorException('no', ExceptionCode.Unimplemented))),
+      );
+      await expect(lookup('h')).rejects.toBeInstanceOf(SocketFailure);
+      await expect(lookup('h')).rejects.toBeInstanceOf(SocketFailure);
+      expect(fetchFn).not.toHaveBeenCalled();
+      expect(
+        logs.developerLogs.filter(({ message }) => message.includes('HostLookup')),
+      ).toHaveLength(1);
+    } finally {
+      logs.restore();
+    }
   });
 
   test('a native lookup failure is a socket failure; a fault stays a fault', async () => {

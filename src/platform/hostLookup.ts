@@ -1,6 +1,8 @@
-import { CapacitorException, ExceptionCode, registerPlugin, WebPlugin } from '@capacitor/core';
+import { CapacitorException, registerPlugin, WebPlugin } from '@capacitor/core';
 
+import { DNS_RESOLVER_URL } from './dnsResolver';
 import { SocketFailure } from './networkErrors';
+import { isUnimplemented, logPluginFailure } from './pluginCalls';
 
 export type AddressFamily = 'IPv4' | 'IPv6';
 
@@ -58,7 +60,6 @@ export interface HostLookupPlugin {
 }
 
 const RECORD_TYPES = { IPv4: 1, IPv6: 28 } as const;
-const RESOLVER = 'https://dns.google/resolve';
 const LOOKUP_TIMEOUT_MS = 10_000;
 
 interface ResolverAnswer {
@@ -88,7 +89,7 @@ export class WebHostLookup extends WebPlugin implements HostLookupPlugin {
   }
 
   private async query(host: string, family: AddressFamily): Promise<PluginAddress[]> {
-    const url = `${RESOLVER}?name=${encodeURIComponent(host)}&type=${RECORD_TYPES[family]}`;
+    const url = `${DNS_RESOLVER_URL}?name=${encodeURIComponent(host)}&type=${RECORD_TYPES[family]}`;
     const response = await this.fetchJson(url, {
       headers: { accept: 'application/dns-json' },
       cache: 'no-store',
@@ -107,14 +108,20 @@ export class WebHostLookup extends WebPlugin implements HostLookupPlugin {
   }
 }
 
-const webLookup = new WebHostLookup();
-const HostLookup = registerPlugin<HostLookupPlugin>('HostLookup', { web: () => webLookup });
+export const HOST_LOOKUP_PLUGIN = 'HostLookup';
 
-/** Makes a LookupHost over a plug-in; a device without the native side falls back to the web's. */
-export function createLookupHost(
-  plugin: HostLookupPlugin,
-  fallback: HostLookupPlugin = webLookup,
-): LookupHost {
+// Devices resolve with the system's resolver (the native sides); only a browser asks a
+// DNS-over-HTTPS service, since it has no lookup of its own.
+const HostLookup = registerPlugin<HostLookupPlugin>(HOST_LOOKUP_PLUGIN, {
+  web: () => new WebHostLookup(),
+});
+
+/**
+ * Makes a LookupHost over a plug-in. Every platform failure is a failed lookup; a device
+ * build without the native side fails its lookups too (logged once), so the connectivity
+ * check simply never reports the network back.
+ */
+export function createLookupHost(plugin: HostLookupPlugin): LookupHost {
   const toAddresses = (addresses: readonly PluginAddress[]): InternetAddress[] =>
     addresses.flatMap((entry) => internetAddress(entry.address, entry.family) ?? []);
   return async (host) => {
@@ -122,8 +129,9 @@ export function createLookupHost(
       return toAddresses((await plugin.lookup({ host })).addresses);
     } catch (error) {
       if (error instanceof SocketFailure) throw error;
-      if (error instanceof CapacitorException && error.code === ExceptionCode.Unimplemented) {
-        return toAddresses((await fallback.lookup({ host })).addresses);
+      if (isUnimplemented(error)) {
+        logPluginFailure(HOST_LOOKUP_PLUGIN, 'lookup')(error);
+        throw new SocketFailure(`Failed host lookup: '${host}' (no resolver on this platform)`);
       }
       if (error instanceof CapacitorException) {
         throw new SocketFailure(`Failed host lookup: '${host}' (${error.message})`);

@@ -4,6 +4,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildUrl, charsetOf, decodeBody, FetchHttpClient, type HttpResponse } from './http';
+import { isNetworkFailure, TimeoutFailure } from './networkErrors';
 
 interface Seen {
   url: string;
@@ -18,6 +19,12 @@ describe('FetchHttpClient against a local server', () => {
   beforeAll(async () => {
     server = createServer((req, res) => {
       seen.push({ url: req.url ?? '', headers: req.headers });
+      if (req.url?.startsWith('/silent')) return; // never answers
+      if (req.url?.startsWith('/slow-body')) {
+        res.writeHead(200, { 'content-type': 'text/plain' });
+        res.write('first part'); // and the rest never comes
+        return;
+      }
       if (req.url?.startsWith('/missing')) {
         res.writeHead(404, { 'content-type': 'text/plain', 'x-reason': 'gone' }).end('nope');
         return;
@@ -30,7 +37,10 @@ describe('FetchHttpClient against a local server', () => {
     base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
   });
 
-  afterAll(() => new Promise((done) => server.close(done)));
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise((done) => server.close(done));
+  });
 
   it('sends the query in the given order, encoded, with the given headers', async () => {
     const client = new FetchHttpClient();
@@ -68,6 +78,22 @@ describe('FetchHttpClient against a local server', () => {
     const port = (closed.address() as { port: number }).port;
     await new Promise((done) => closed.close(done));
     await expect(new FetchHttpClient().get(`http://127.0.0.1:${port}/`)).rejects.toThrow();
+  });
+
+  it.each(['/silent', '/slow-body'])(
+    'fails a request to %s as a network time-out once its time is up',
+    async (path) => {
+      const failure = await new FetchHttpClient()
+        .get(`${base}${path}`, { timeoutMs: 200 })
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(TimeoutFailure);
+      expect(isNetworkFailure(failure)).toBe(true);
+    },
+  );
+
+  it('keeps a reply that arrives in time', async () => {
+    const response = await new FetchHttpClient().get(`${base}/x`, { timeoutMs: 5000 });
+    expect(response.status).toBe(200);
   });
 });
 

@@ -3,6 +3,7 @@
  * answering the status, the headers and the body as bytes. Services take an
  * `HttpClient` so tests can hand them a double or a client aimed at a local server.
  */
+import { TimeoutFailure } from './networkErrors';
 
 /** One query parameter; order is kept as given. */
 export type QueryParameter = readonly [name: string, value: string];
@@ -10,6 +11,8 @@ export type QueryParameter = readonly [name: string, value: string];
 export interface HttpGetOptions {
   readonly query?: readonly QueryParameter[];
   readonly headers?: Readonly<Record<string, string>>;
+  /** Without a whole reply by then, the request fails with a `TimeoutFailure`. */
+  readonly timeoutMs?: number;
 }
 
 export interface HttpResponse {
@@ -37,19 +40,36 @@ export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchFn: FetchFunction = (input, init) => fetch(input, init)) {}
 
   async get(url: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
-    const response = await this.fetchFn(buildUrl(url, options.query).toString(), {
-      method: 'GET',
-      headers: { ...options.headers },
-    });
-    const headers: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      headers[name.toLowerCase()] = value;
-    });
-    return {
-      status: response.status,
-      headers,
-      body: new Uint8Array(await response.arrayBuffer()),
-    };
+    const { timeoutMs } = options;
+    const abort = timeoutMs === undefined ? null : new AbortController();
+    const timer = abort
+      ? setTimeout(
+          () => abort.abort(new TimeoutFailure(`No reply within ${timeoutMs} ms`)),
+          timeoutMs,
+        )
+      : undefined;
+    try {
+      const response = await this.fetchFn(buildUrl(url, options.query).toString(), {
+        method: 'GET',
+        headers: { ...options.headers },
+        ...(abort ? { signal: abort.signal } : {}),
+      });
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name.toLowerCase()] = value;
+      });
+      return {
+        status: response.status,
+        headers,
+        body: new Uint8Array(await response.arrayBuffer()),
+      };
+    } catch (error) {
+      // However the fetch reports the abort, the caller sees a time-out.
+      if (abort?.signal.aborted) throw abort.signal.reason;
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

@@ -12,6 +12,7 @@ import {
 
 import { reportToGuardedScope } from './errorScope';
 import { isNativeShell } from './platform';
+import { fireAndLog, logPluginFailure } from './pluginCalls';
 
 export type RouteKind = 'page' | 'dialog' | 'popup';
 
@@ -338,9 +339,18 @@ function useSystemBack(navigator: NavigatorState): void {
     let removeBackButton: (() => void) | null = null;
     if (isNativeShell()) {
       const handle = CapacitorApp.addListener('backButton', () => {
-        if (!navigator.maybePop()) void CapacitorApp.minimizeApp();
+        if (!navigator.maybePop())
+          fireAndLog('App', 'minimizeApp', () => CapacitorApp.minimizeApp());
       });
-      removeBackButton = () => void handle.then((h) => h.remove());
+      handle.catch(logPluginFailure('App', 'addListener'));
+      removeBackButton = () =>
+        // A registration that failed was logged already; only the removal is left.
+        fireAndLog('App', 'removeListener', () =>
+          handle.then(
+            (h) => h.remove(),
+            () => undefined,
+          ),
+        );
     }
     return () => {
       unsubscribe();

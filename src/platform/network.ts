@@ -2,6 +2,7 @@ import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { Network } from '@capacitor/network';
 
 import { isNativeShell } from './platform';
+import { fireAndLog, logPluginFailure } from './pluginCalls';
 
 /** The device's connectivity as the app distinguishes it. */
 export type ConnectivityStatus = 'wifi' | 'mobile' | 'none' | 'other';
@@ -50,9 +51,11 @@ export function createConnectivity(plugin: ListenerSource, native: boolean): Con
           if (!cancelled) handler(connectivityStatusOf(status, native));
         })
         .then((handle) => {
-          remove = () => void handle.remove();
+          remove = () => fireAndLog('Network', 'removeListener', () => handle.remove());
           if (cancelled) remove();
-        });
+        })
+        // Without the plug-in no change is ever reported, as on a device that never reconnects.
+        .catch(logPluginFailure('Network', 'addListener'));
       return {
         cancel() {
           if (cancelled) return;

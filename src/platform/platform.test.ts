@@ -25,18 +25,28 @@ describe('currentPlatform', () => {
     expect(isIOS()).toBe(ios);
   });
 
+  it('ignores the address and the build setting outside the test build', () => {
+    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('VITE_PLATFORM', 'android');
+    history.replaceState(null, '', '/?platform=ios');
+    expect(currentPlatform()).toBe('web');
+  });
+
   it('takes the platform from the address, over the build setting', () => {
+    vi.stubEnv('MODE', 'e2e');
     vi.stubEnv('VITE_PLATFORM', 'android');
     history.replaceState(null, '', '/?platform=ios');
     expect(currentPlatform()).toBe('ios');
   });
 
   it('takes the platform from the build setting', () => {
+    vi.stubEnv('MODE', 'e2e');
     vi.stubEnv('VITE_PLATFORM', 'android');
     expect(currentPlatform()).toBe('android');
   });
 
   it.each(['?platform=windows', '?platform='])('ignores an unknown value in %s', (search) => {
+    vi.stubEnv('MODE', 'e2e');
     history.replaceState(null, '', `/${search}`);
     vi.stubEnv('VITE_PLATFORM', 'symbian');
     expect(currentPlatform()).toBe('web');

@@ -9,10 +9,11 @@ function isPlatformName(value: unknown): value is PlatformName {
 let override: PlatformName | null = null;
 
 /**
- * The browser build may pose as a device (`?platform=ios` or VITE_PLATFORM) so
- * Android and iOS behaviour can be exercised in a browser.
+ * The test build may pose as a device (`?platform=ios` or VITE_PLATFORM) so Android and
+ * iOS behaviour can be exercised in a browser; the shipped build never does.
  */
 function configuredPlatform(): PlatformName | null {
+  if (import.meta.env.MODE !== 'e2e') return null;
   if (typeof location !== 'undefined') {
     const fromQuery = new URLSearchParams(location.search).get('platform');
     if (isPlatformName(fromQuery)) return fromQuery;

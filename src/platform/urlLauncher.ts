@@ -2,7 +2,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 
 import { e2eRecorder } from './e2eBridge';
-import { isNativeShell } from './platform';
+import { currentPlatform, isNativeShell, type PlatformName } from './platform';
 
 /** How a link is to be opened. */
 export interface LaunchOptions {
@@ -22,14 +22,37 @@ export interface UrlLauncher {
   launch(url: string, options: LaunchOptions): Promise<boolean>;
 }
 
+/** Schemes handed on on every platform: web pages, mail, phone and messages. */
+const LINK_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:', 'sms:'];
+
+/** The store app's own scheme, where the rating prompt opens the store page with it. */
+const STORE_SCHEMES: Readonly<Record<PlatformName, readonly string[]>> = {
+  android: ['market:'],
+  ios: ['itms-apps:'],
+  web: [],
+};
+
+/**
+ * The one allow-list of links the app hands to the system: anything else (`javascript:`,
+ * `data:`, `file:`, `intent:`, other apps' schemes) is never launched, whatever the
+ * system says it could open.
+ */
+export function isLaunchableUrl(url: string, platform: PlatformName = currentPlatform()): boolean {
+  const scheme = schemeOf(url);
+  if (scheme === null) return false;
+  return LINK_SCHEMES.includes(scheme) || STORE_SCHEMES[platform].includes(scheme);
+}
+
 /** On a device: apps through the app launcher, web links in the in-app browser. */
 export class CapacitorUrlLauncher implements UrlLauncher {
   async canLaunch(url: string): Promise<boolean> {
+    if (!isLaunchableUrl(url)) return false;
     const { value } = await AppLauncher.canOpenUrl({ url });
     return value;
   }
 
   async launch(url: string, options: LaunchOptions): Promise<boolean> {
+    if (!isLaunchableUrl(url)) return false;
     if (options.preferInAppBrowser) {
       await Browser.open({ url });
       return true;
@@ -38,9 +61,6 @@ export class CapacitorUrlLauncher implements UrlLauncher {
     return completed;
   }
 }
-
-/** Schemes a browser hands on: web pages, mail, phone and messages. */
-const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 type WindowOpen = (url: string, target: string, features: string) => unknown;
 
@@ -55,11 +75,11 @@ export class WebUrlLauncher implements UrlLauncher {
   constructor(private readonly open: WindowOpen = (...args) => window.open(...args)) {}
 
   canLaunch(url: string): Promise<boolean> {
-    return Promise.resolve(BROWSER_SCHEMES.has(schemeOf(url) ?? ''));
+    return Promise.resolve(isLaunchableUrl(url, 'web'));
   }
 
   launch(url: string, options: LaunchOptions): Promise<boolean> {
-    if (!BROWSER_SCHEMES.has(schemeOf(url) ?? '')) return Promise.resolve(false);
+    if (!isLaunchableUrl(url, 'web')) return Promise.resolve(false);
     this.record?.({ url, preferInAppBrowser: options.preferInAppBrowser });
     this.open(url, '_blank', 'noopener,noreferrer');
     return Promise.resolve(true);

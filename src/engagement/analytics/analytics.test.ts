@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '@/config/model';
 import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
-import type { AnalyticsAgentPlugin } from '@/platform/analytics/analyticsAgent';
+import {
+  type AnalyticsAgentPlugin,
+  availableAnalyticsAgent,
+} from '@/platform/analytics/analyticsAgent';
 import { AnalyticsAgentWeb } from '@/platform/analytics/analyticsAgentWeb';
 import type { PlatformName } from '@/platform/platform';
 import { setLogSink } from '@/platform/log';
+import { resetReportedPluginsForTesting } from '@/platform/pluginCalls';
 import { captureLogs, type CapturedLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { NavigationTracker } from '../navigationTracker';
@@ -147,6 +152,60 @@ describe('logEvent', () => {
     void log('v3-navigation', { to: 'x', extra: 'y' });
     // The checks above are made by the type checker; at run time every call reaches the agent.
     expect(calls).toHaveLength(4);
+  });
+});
+
+describe("a device build without the agent's native side", () => {
+  const unimplemented = () =>
+    Promise.reject(new CapacitorException('not implemented', ExceptionCode.Unimplemented));
+  const missingAgent: AnalyticsAgentPlugin = {
+    build: unimplemented,
+    setReportLocation: unimplemented,
+    setIncludeBackgroundSessionsInMetrics: unimplemented,
+    setDataSaleOptOut: unimplemented,
+    setUserId: unimplemented,
+    setVersionName: unimplemented,
+    logEvent: unimplemented,
+  };
+
+  it('is found once and then runs as a platform without the SDK', async () => {
+    resetReportedPluginsForTesting();
+    logs = captureLogs();
+    const isAvailable = vi.fn(() => false);
+    expect(availableAnalyticsAgent(isAvailable)).toBeNull();
+    expect(availableAnalyticsAgent(isAvailable)).toBeNull();
+    const log = eventLogger(null);
+    startAnalytics(config(), { agent: null, platform: 'android', logEvent: log });
+    await expect(log('v3-navigation', { to: 'GalleryActivityConfig' })).resolves.toEqual({
+      status: 0,
+    });
+    expect(logs.developerLogs.map(({ message }) => message)).toEqual([
+      'AnalyticsAgent has no side on web; its calls are left out',
+    ]);
+  });
+
+  it('an agent that answers "not implemented" leaves no rejection behind and logs once', async () => {
+    resetReportedPluginsForTesting();
+    logs = captureLogs();
+    const log = eventLogger(missingAgent);
+    startAnalytics(config(), { agent: missingAgent, platform: 'android', logEvent: log });
+    await expect(log('v3-navigation', { to: 'x' })).resolves.toEqual({ status: 0 });
+    await new Promise((done) => setTimeout(done, 0));
+    expect(logs.developerLogs.map(({ message }) => message)).toEqual([
+      'AnalyticsAgent has no side on web; its calls are left out',
+    ]);
+  });
+
+  it('other failures of the SDK are logged per call', async () => {
+    resetReportedPluginsForTesting();
+    logs = captureLogs();
+    const failing = { logEvent: () => Promise.reject(new Error('SDK busy')) };
+    await expect(eventLogger(failing)('v3-navigation', { to: 'x' })).resolves.toEqual({
+      status: 0,
+    });
+    expect(logs.developerLogs.map(({ message }) => message)).toEqual([
+      'AnalyticsAgent.logEvent failed',
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '@/config/model';
 import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
@@ -10,11 +10,13 @@ import { AnalyticsAgent } from '@/platform/analytics/analyticsAgent';
 
 describe('the registered analytics agent on the web', () => {
   beforeAll(() => {
+    vi.stubEnv('MODE', 'e2e');
     window.history.replaceState(null, '', '/?e2e');
     setLogSink({ print: () => {}, developerLog: () => {} });
   });
 
   afterAll(() => {
+    vi.unstubAllEnvs();
     window.history.replaceState(null, '', '/');
     setLogSink(null);
     delete window.__e2eRecords;

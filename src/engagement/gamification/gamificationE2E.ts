@@ -1,11 +1,12 @@
 /**
- * Test-only promo configurations for end-to-end runs. Only with ?e2e in the URL
- * (see platform/e2eBridge): `?e2e&promo=<name or JSON>` makes the in-app server
+ * Test-only promo configurations for end-to-end runs. Only in the test build with ?e2e
+ * in the URL (see platform/e2eBridge): `?e2e&promo=<name or JSON>` makes the in-app server
  * answer that document for the promo path ("banner" and "icon" name the canned
  * documents; anything else is sent as the body text, so invalid JSON tests the
  * failure path). `__e2eHooks.setGamificationPromo(text)` swaps it at run time and
  * `__e2eHooks.refreshGamification()` runs a refresh without waiting 300 s.
- * Without ?e2e none of this is installed and the canned server answers as always.
+ * Elsewhere none of this is installed (the shipped build holds none of it) and the canned
+ * server answers as always.
  */
 import { e2eBridgeEnabled, exposeE2EHook } from '@/platform/e2eBridge';
 
@@ -29,7 +30,7 @@ function documentFor(value: string): string {
 
 /** The e2e server, or null outside end-to-end runs. */
 export function e2ePromoHandler(): InProcessHandler | null {
-  if (!e2eBridgeEnabled()) return null;
+  if (import.meta.env.MODE !== 'e2e' || !e2eBridgeEnabled()) return null;
   const fromUrl = new URLSearchParams(location.search).get('promo');
   override = fromUrl === null ? null : documentFor(fromUrl);
   exposeE2EHook('setGamificationPromo', (value = '') => {

@@ -47,15 +47,17 @@ const errorLines = () =>
     .map((line) => line.message)
     .filter((m) => m.startsWith('GamificationRepository.getConfig() error: '));
 
+const installOne = '0b6f7a52-1c3d-11ef-8e4f-0242ac120003';
+
 describe('GamificationRepository.getConfig', () => {
   it('asks the in-app server for the banner path with the three headers, in order', async () => {
-    const store = new MemoryPreferences({ gamification_uuid: 'install-1' });
+    const store = new MemoryPreferences({ gamification_uuid: installOne });
     const { client, calls } = answering(() => Promise.resolve(ok(JSON.stringify(bannerDocument))));
     const config = await repositoryWith(client, store).getConfig();
     expect(calls).toEqual([
       {
         url: '/gamification_banner',
-        headers: { packageName: 'com.example.app', projectId: 'project-7', uuid: 'install-1' },
+        headers: { packageName: 'com.example.app', projectId: 'project-7', uuid: installOne },
       },
     ]);
     expect(Object.keys(calls[0]?.headers ?? {})).toEqual(['packageName', 'projectId', 'uuid']);

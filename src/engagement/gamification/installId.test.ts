@@ -16,11 +16,23 @@ describe('installId', () => {
   });
 
   it('keeps an id stored earlier and makes none', async () => {
-    const store = new MemoryPreferences({ gamification_uuid: 'stored-id' });
+    const stored = '6f1c2d3e-1a2b-11ef-9c4d-0242ac120002';
+    const store = new MemoryPreferences({ gamification_uuid: stored });
     const make = vi.fn(() => 'new-id');
-    expect(await installId(store, make)).toBe('stored-id');
+    expect(await installId(store, make)).toBe(stored);
     expect(make).not.toHaveBeenCalled();
   });
+
+  it.each(['stored-id', '', 'null', '6f1c2d3e-1a2b-11ef-9c4d', '6f1c2d3e1a2b11ef9c4d0242ac120002'])(
+    'replaces a stored %j, which is no UUID, by a new id',
+    async (raw) => {
+      const store = new MemoryPreferences({ gamification_uuid: raw });
+      const id = await installId(store);
+      expect(validate(id) && version(id)).toBe(1);
+      expect(store.values.get(installIdKey)).toBe(id);
+      expect(await installId(store)).toBe(id);
+    },
+  );
 
   it('fails when the store fails', async () => {
     const store = new MemoryPreferences();

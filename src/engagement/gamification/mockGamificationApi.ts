@@ -4,7 +4,7 @@ import {
   type InProcessReply,
   type InProcessRequest,
   pathOf,
-} from './inProcessHttp';
+} from './inProcessHttp.ts';
 
 export const gamificationBannerPath = '/gamification_banner';
 export const gamificationIconPath = '/gamification_icon';

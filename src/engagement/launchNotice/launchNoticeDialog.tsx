@@ -2,7 +2,6 @@ import Box from '@mui/material/Box';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import DOMPurify from 'dompurify';
 import parse, { type DOMNode, domToReact, Element } from 'html-react-parser';
 import { type ReactNode, useId, useMemo } from 'react';
 
@@ -11,6 +10,8 @@ import { RouteDialog } from '@/platform/dialogs';
 import { developerLog } from '@/platform/log';
 import { type UrlLauncher, urlLauncher } from '@/platform/urlLauncher';
 import { launchOptionsFor } from '@/platform/links/openExternalLink';
+
+import { sanitizeNoticeHtml } from './noticeHtml';
 
 /** The notice body: standard base64 of UTF-8 text. */
 export function decodeNoticeBody(body: string): string {
@@ -36,7 +37,7 @@ export function noticeLinkOpener(launcher: () => UrlLauncher = urlLauncher): Ope
 export const openNoticeLink: OpenLink = noticeLinkOpener();
 
 function renderBody(html: string, openLink: OpenLink): ReactNode {
-  const clean = DOMPurify.sanitize(html);
+  const clean = sanitizeNoticeHtml(html);
   const options = {
     replace(node: DOMNode) {
       if (!(node instanceof Element) || node.name !== 'a') return undefined;

@@ -2,6 +2,8 @@ import type { ErrorEvent } from '@sentry/browser';
 import { describe, expect, it } from 'vitest';
 
 import {
+  capText,
+  maxBreadcrumbText,
   scrubBreadcrumb,
   scrubEvent,
   scrubText,
@@ -35,6 +37,14 @@ describe('scrubText', () => {
     expect(
       scrubText(`key ${canaryKey} and ${encodeURIComponent('a b/c')}`, [canaryKey, 'a b/c']),
     ).toBe('key [Filtered] and [Filtered]');
+  });
+
+  it.each([
+    ['upper case', canaryKey.toUpperCase()],
+    ['mixed case', canaryKey.slice(0, 8).toUpperCase() + canaryKey.slice(8)],
+    ['URL-encoded upper case', encodeURIComponent(canaryKey).toUpperCase()],
+  ])('hides the secret in %s', (_case, form) => {
+    expect(scrubText(`key=${form};`, [canaryKey])).toBe('key=[Filtered];');
   });
 
   it('ignores an empty secret', () => {
@@ -75,7 +85,69 @@ describe('scrubBreadcrumb', () => {
   });
 });
 
+describe('capping breadcrumbs', () => {
+  it('cuts a long message and every long text in its data, saying how much went', () => {
+    const long = 'x'.repeat(3_000_000);
+    const crumb = scrubBreadcrumb(
+      {
+        category: 'console',
+        message: long,
+        data: { arguments: [long, 'short'], nested: { a: long } },
+      },
+      [canaryKey],
+    );
+    const cut = capText(long, maxBreadcrumbText);
+    expect(cut).toHaveLength(
+      maxBreadcrumbText + `… [${3_000_000 - maxBreadcrumbText} more characters]`.length,
+    );
+    expect(crumb.message).toBe(cut);
+    expect(crumb.data).toEqual({ arguments: [cut, 'short'], nested: { a: cut } });
+    expect(JSON.stringify(crumb).length).toBeLessThan(5 * maxBreadcrumbText);
+  });
+
+  it('scrubs before it cuts, so no piece of the key is left at the edge', () => {
+    const text = `${'y'.repeat(maxBreadcrumbText - 10)}${canaryKey}`;
+    expect(scrubBreadcrumb({ message: text }, [canaryKey]).message).not.toContain(
+      canaryKey.slice(0, 10),
+    );
+  });
+
+  it('keeps short texts as they are', () => {
+    expect(capText('short', maxBreadcrumbText)).toBe('short');
+  });
+});
+
 describe('scrubEvent', () => {
+  const upper = canaryKey.toUpperCase();
+  it.each([
+    ['extra', { extra: { reply: `key ${canaryKey}`, deep: { list: [`/p?a=${canaryKey}`] } } }],
+    ['contexts', { contexts: { ping: { url: `${ping}?a=${canaryKey}`, key: upper } } }],
+    ['tags', { tags: { key: canaryKey, other: upper } }],
+    ['fingerprint', { fingerprint: ['{{ default }}', canaryKey] }],
+    ['transaction', { transaction: `GET ${ping}?a=${canaryKey}` }],
+    ['message', { message: `failed with ${upper}` }],
+    ['logentry', { logentry: { message: 'failed %s', params: [canaryKey] } }],
+    ['user', { user: { id: canaryKey } }],
+    ['request', { request: { url: `${ping}?a=${canaryKey}`, query_string: `a=${canaryKey}` } }],
+    ['exception values', { exception: { values: [{ type: 'TypeError', value: `GET ${upper}` }] } }],
+    [
+      'stack frame variables',
+      {
+        exception: {
+          values: [{ stacktrace: { frames: [{ function: 'ping', vars: { key: canaryKey } }] } }],
+        },
+      },
+    ],
+    ['breadcrumb messages', { breadcrumbs: [{ message: `Ping reply ${upper}` }] }],
+    ['breadcrumb data', { breadcrumbs: [{ data: { url: `${ping}?a=${canaryKey}` } }] }],
+    ['breadcrumb arguments', { breadcrumbs: [{ data: { arguments: [`key ${canaryKey}`] } }] }],
+  ])('removes the key, in any case, from %s', (_case, fields) => {
+    const event = { type: undefined, ...fields } as ErrorEvent;
+    const scrubbed = scrubEvent(event, [canaryKey]);
+    expect(JSON.stringify(scrubbed).toLowerCase()).not.toContain(canaryKey);
+    expect(Object.keys(scrubbed).sort()).toEqual(Object.keys(event).sort());
+  });
+
   it('removes the key from request, message, exception values and breadcrumbs', () => {
     const event = {
       type: undefined,

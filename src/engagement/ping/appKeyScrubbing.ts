@@ -26,14 +26,18 @@ export function withoutAppKeyParameter(text: string): string {
 
 const redacted = '[Filtered]';
 
-/** The text without the app-key parameter and without any literal occurrence of a secret. */
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The text without the app-key parameter and without any occurrence of a secret, in any case. */
 export function scrubText(text: string, secrets: readonly string[]): string {
   let scrubbed = withoutAppKeyParameter(text);
   for (const secret of secrets) {
     if (secret === '') continue;
-    scrubbed = scrubbed.split(secret).join(redacted);
-    const encoded = encodeURIComponent(secret);
-    if (encoded !== secret) scrubbed = scrubbed.split(encoded).join(redacted);
+    const forms = new Set([secret, encodeURIComponent(secret)]);
+    const pattern = new RegExp([...forms].map(escapeForPattern).join('|'), 'gi');
+    scrubbed = scrubbed.replace(pattern, redacted);
   }
   return scrubbed;
 }
@@ -44,60 +48,67 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return prototype === Object.prototype || prototype === null;
 }
 
-const maxDepth = 6;
+/** Deep enough for stack frame variables (event → exception → values → frame → vars → …). */
+const maxDepth = 12;
 
 /**
- * Strings, arrays and plain objects come back scrubbed (as copies where something
- * changed); anything else (errors, class instances) is passed through untouched.
+ * Strings, arrays and plain objects come back with `change` applied to every string (as
+ * copies where something changed); anything else (errors, class instances) is passed through.
  */
-export function scrubValue<T>(value: T, secrets: readonly string[], depth = 0): T {
-  if (typeof value === 'string') return scrubText(value, secrets) as T;
+function mapStrings<T>(value: T, change: (text: string) => string, depth = 0): T {
+  if (typeof value === 'string') return change(value) as T;
   if (depth >= maxDepth) return value;
   if (Array.isArray(value)) {
     const items: unknown[] = value;
-    const scrubbed = items.map((item) => scrubValue(item, secrets, depth + 1));
-    return (scrubbed.every((item, index) => item === items[index]) ? value : scrubbed) as T;
+    const mapped = items.map((item) => mapStrings(item, change, depth + 1));
+    return (mapped.every((item, index) => item === items[index]) ? value : mapped) as T;
   }
   if (isPlainObject(value)) {
     let changed = false;
     const copy: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
-      const scrubbed = scrubValue(item, secrets, depth + 1);
-      if (scrubbed !== item) changed = true;
-      copy[key] = scrubbed;
+      const mapped = mapStrings(item, change, depth + 1);
+      if (mapped !== item) changed = true;
+      copy[key] = mapped;
     }
     return (changed ? copy : value) as T;
   }
   return value;
 }
 
-/** Message and data (fetch/xhr `url`, navigation `from`/`to`, console arguments) scrubbed. */
+export function scrubValue<T>(value: T, secrets: readonly string[]): T {
+  return mapStrings(value, (text) => scrubText(text, secrets));
+}
+
+/** Longest text a breadcrumb keeps in its message or in any one field of its data. */
+export const maxBreadcrumbText = 1024;
+
+/** The text cut to `max` characters, saying how much was left out. */
+export function capText(text: string, max: number): string {
+  if (text.length <= max) return text;
+  return `${text.slice(0, max)}… [${text.length - max} more characters]`;
+}
+
+/**
+ * Message and data (fetch/xhr `url`, navigation `from`/`to`, console arguments) scrubbed
+ * and capped: a console line holding a whole server reply would otherwise ride along in
+ * every later event and make it too large to be accepted.
+ */
 export function scrubBreadcrumb(breadcrumb: Breadcrumb, secrets: readonly string[]): Breadcrumb {
+  const clean = (text: string) => capText(scrubText(text, secrets), maxBreadcrumbText);
   const scrubbed: Breadcrumb = { ...breadcrumb };
-  if (typeof breadcrumb.message === 'string') {
-    scrubbed.message = scrubText(breadcrumb.message, secrets);
-  }
-  if (breadcrumb.data) scrubbed.data = scrubValue(breadcrumb.data, secrets);
+  if (typeof breadcrumb.message === 'string') scrubbed.message = clean(breadcrumb.message);
+  if (breadcrumb.data) scrubbed.data = mapStrings(breadcrumb.data, clean);
   return scrubbed;
 }
 
-/** The request, message, exception texts and breadcrumbs of an event scrubbed. */
+/** Every text of the event scrubbed: message, request, exceptions, extra, contexts, tags,
+ * fingerprint, transaction, user and breadcrumbs alike. */
 export function scrubEvent(event: ErrorEvent, secrets: readonly string[]): ErrorEvent {
-  const scrubbed: ErrorEvent = { ...event };
-  if (event.request) scrubbed.request = scrubValue(event.request, secrets);
-  if (event.message !== undefined) scrubbed.message = scrubValue(event.message, secrets);
-  if (event.exception?.values) {
-    scrubbed.exception = {
-      ...event.exception,
-      values: event.exception.values.map((exception) =>
-        exception.value === undefined
-          ? exception
-          : { ...exception, value: scrubText(exception.value, secrets) },
-      ),
-    };
-  }
-  if (event.breadcrumbs) {
-    scrubbed.breadcrumbs = event.breadcrumbs.map((crumb) => scrubBreadcrumb(crumb, secrets));
+  const { breadcrumbs, ...rest } = event;
+  const scrubbed: ErrorEvent = scrubValue(rest, secrets);
+  if (breadcrumbs) {
+    scrubbed.breadcrumbs = breadcrumbs.map((crumb) => scrubBreadcrumb(crumb, secrets));
   }
   return scrubbed;
 }

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 
-import { developerLog } from '@/platform/log';
+import { logPluginFailure } from '@/platform/pluginCalls';
+import { currentPlatform, type PlatformName } from '@/platform/platform';
 
 /** The app-lifecycle states the services react to. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
@@ -12,19 +13,71 @@ export interface AppLifecycleSource {
   addObserver(observer: AppLifecycleObserver): void;
 }
 
+/** What the App plug-in reports. */
+export type AppPluginEvent =
+  | { readonly kind: 'appStateChange'; readonly isActive: boolean }
+  | { readonly kind: 'pause' }
+  | { readonly kind: 'resume' };
+
 /**
- * Lifecycle from the App plug-in. Becoming active is "resumed" (so returning
- * from a system dialog counts too), losing focus is "inactive" and going to the
- * background is "paused". The plug-in's own resume event is not used: every
- * return to the foreground also ends in becoming active, which would ping twice.
+ * The lifecycle state an App plug-in event means on a platform, or none.
+ *
+ * - Becoming active is "resumed" everywhere, so returning from a system dialog counts too.
+ *   The plug-in's resume event is never used: every return to the foreground also ends in
+ *   becoming active, which would ping twice.
+ * - Android reports the state change on the activity's start and stop, so losing it is the
+ *   background; its pause comes with the activity's onPause, which a dialog or the share
+ *   chooser over the app also causes: that is only "inactive".
+ * - iOS reports the state change on becoming and resigning active (a dialog over the app
+ *   too), and pause on entering the background.
+ * - In a browser both come from the page's visibility: a hidden page is the background.
  */
-export const capacitorAppLifecycle: AppLifecycleSource = {
-  addObserver(observer) {
-    const registrationFailed = (error: unknown) =>
-      developerLog('App-lifecycle registration failed', { name: 'lifecycle', error });
-    App.addListener('appStateChange', ({ isActive }) =>
-      observer(isActive ? 'resumed' : 'inactive'),
-    ).catch(registrationFailed);
-    App.addListener('pause', () => observer('paused')).catch(registrationFailed);
-  },
-};
+export function lifecycleStateFor(
+  platform: PlatformName,
+  event: AppPluginEvent,
+): AppLifecycleState | null {
+  switch (event.kind) {
+    case 'appStateChange':
+      if (event.isActive) return 'resumed';
+      return platform === 'ios' ? 'inactive' : 'paused';
+    case 'pause':
+      if (platform === 'ios') return 'paused';
+      return platform === 'android' ? 'inactive' : null;
+    case 'resume':
+      return null;
+  }
+}
+
+/** The part of the App plug-in the lifecycle listens to, so tests can drive it. */
+export interface AppEventsSource {
+  addListener(
+    eventName: 'appStateChange',
+    listener: (state: { isActive: boolean }) => void,
+  ): Promise<unknown>;
+  addListener(eventName: 'pause', listener: () => void): Promise<unknown>;
+}
+
+/** Lifecycle from the App plug-in, mapped for the platform the app runs on. */
+export function appPluginLifecycle(
+  app: AppEventsSource = App,
+  platform: () => PlatformName = currentPlatform,
+): AppLifecycleSource {
+  return {
+    addObserver(observer) {
+      const forward = (event: AppPluginEvent) => {
+        const state = lifecycleStateFor(platform(), event);
+        if (state !== null) observer(state);
+      };
+      app
+        .addListener('appStateChange', ({ isActive }) =>
+          forward({ kind: 'appStateChange', isActive }),
+        )
+        .catch(logPluginFailure('App', 'addListener'));
+      app
+        .addListener('pause', () => forward({ kind: 'pause' }))
+        .catch(logPluginFailure('App', 'addListener'));
+    },
+  };
+}
+
+export const capacitorAppLifecycle: AppLifecycleSource = appPluginLifecycle();

@@ -30,6 +30,7 @@ export interface RecordedRequest {
   readonly query: readonly QueryParameter[];
   /** The query as an object, for reading single values. */
   readonly params: Readonly<Record<string, string>>;
+  readonly timeoutMs: number | undefined;
   reply(response: HttpResponse): void;
   fail(error: unknown): void;
 }
@@ -45,6 +46,7 @@ export class FakeHttpClient implements HttpClient {
       url,
       query,
       params: Object.fromEntries(query),
+      timeoutMs: options.timeoutMs,
       reply: pending.resolve,
       fail: pending.reject,
     });

@@ -1,10 +1,19 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { TimeoutFailure } from '@/platform/networkErrors';
 import { type CapturedLogs, captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { InterstitialManager } from '../ads/interstitialManager';
-import { createPingService, PingService, pingServiceInstance, rePingDelayMs } from './pingService';
+
+import {
+  createPingService,
+  maxPrintedReply,
+  PingService,
+  pingServiceInstance,
+  pingTimeoutMs,
+  rePingDelayMs,
+} from './pingService';
 import {
   canaryKey,
   FakeHttpClient,
@@ -288,6 +297,25 @@ describe('the reply', () => {
     const { http, manager } = setUp();
     await answer(http, { ...jsonReply({ interstitialDelay: 8 }), status: 503 });
     expect(manager.interstitialDelay).toBe(8);
+  });
+
+  it('a reply of megabytes is printed cut short, the app key scrubbed first', async () => {
+    const { http, timers } = setUp();
+    const huge = `${canaryKey.toUpperCase()}${'x'.repeat(3_000_000)}`;
+    await answer(http, jsonReply([huge]));
+    expect(logs.prints.every((line) => line.length < maxPrintedReply + 100)).toBe(true);
+    expect(logs.prints.join('\n').toLowerCase()).not.toContain(canaryKey);
+    expect(failures()).toHaveLength(1);
+    expect(timers.pending).toHaveLength(1);
+  });
+
+  it('asks for a time-out, and a timed-out request arms the re-ping like any failure', async () => {
+    const { http, timers } = setUp();
+    expect(http.last.timeoutMs).toBe(pingTimeoutMs);
+    http.last.fail(new TimeoutFailure(`No reply within ${pingTimeoutMs} ms`));
+    await settle();
+    expect(logs.prints).toContain(`TimeoutFailure: No reply within ${pingTimeoutMs} ms`);
+    expect(timers.pending.map((timer) => timer.delayMs)).toEqual([rePingDelayMs]);
   });
 
   it('a failed request is printed and the re-ping still armed', async () => {

@@ -10,7 +10,7 @@ import { print } from '@/platform/log';
 import { randomIntInRange } from '@/platform/random';
 
 import type { InterstitialManager } from '../ads/interstitialManager';
-import { appKeyParameter, scrubText } from './appKeyScrubbing';
+import { appKeyParameter, capText, scrubText } from './appKeyScrubbing';
 import {
   type AppLifecycleSource,
   type AppLifecycleState,
@@ -20,6 +20,8 @@ import { SingleSubscriptionStream } from './singleSubscriptionStream';
 
 export const pingPath = '/v3/ping/';
 export const rePingDelayMs = 1800 * 1000;
+/** A ping without a reply by then fails as a network failure, so the re-ping is armed. */
+export const pingTimeoutMs = 30 * 1000;
 
 export interface TimerHandle {
   cancel(): void;
@@ -56,13 +58,18 @@ function isPresent(value: unknown): boolean {
 function wholeNumber(reply: Record<string, unknown>, key: string): number {
   const value = reply[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new ReplyFormatError(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
+    const shown = capText(String(JSON.stringify(value)), maxPrintedReply);
+    throw new ReplyFormatError(`"${key}" is not a whole number: ${shown}`);
   }
   return value;
 }
 
+/** Most of a reply the app prints or puts in an error: a reply can be megabytes long. */
+export const maxPrintedReply = 1000;
+
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  const text = typeof value === 'string' ? value : String(JSON.stringify(value));
+  return capText(text, maxPrintedReply);
 }
 
 /**
@@ -149,7 +156,7 @@ export class PingService {
     const logged = query.filter(([name]) => name !== appKeyParameter);
     this.print(`Ping url -> ${buildUrl(endpoint, logged).toString()}`);
 
-    const response = await this.http.get(endpoint, { query });
+    const response = await this.http.get(endpoint, { query, timeoutMs: pingTimeoutMs });
     const decoded: unknown = JSON.parse(decodeBody(response));
     this.print(textOf(decoded));
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
@@ -172,7 +179,7 @@ export class PingService {
 
   // The reply or an error text could echo the key back; nothing printed may hold it.
   private print(line: string): void {
-    print(scrubText(line, [this.settings.appKey]));
+    print(capText(scrubText(line, [this.settings.appKey]), maxPrintedReply));
   }
 }
 

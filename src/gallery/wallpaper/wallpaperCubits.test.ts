@@ -112,7 +112,7 @@ describe('WallpaperImageCubit', () => {
     await settle();
     expect(statesWhenCropStarted).toEqual([[new WallpaperImageBusy()]]);
     const file = new WrittenFile('/CACHE/cropped_image.jpg');
-    expect(states).toEqual([new WallpaperImageBusy(), new WallpaperImageCropped(file)]);
+    expect(states).toEqual([new WallpaperImageBusy(), new WallpaperImageCropped(file, IMAGE.id)]);
     expect(files.files.get(file.path)).toBe(cropped);
   });
 
@@ -185,6 +185,14 @@ describe('SetWallpaperCubit', () => {
       [FILE.path, 1],
       [FILE.path, 2],
     ]);
+  });
+
+  it('hands the picture name, when given, to every setter call', async () => {
+    const { setter, pictureNames } = scriptedSetter([WALLPAPER_SET, WALLPAPER_SET, 'Home']);
+    const cubit = new SetWallpaperCubit(setter);
+    await cubit.setWallpaper(FILE, WallpaperLocation.both, 'Sunrise');
+    await cubit.setWallpaper(FILE, WallpaperLocation.homeScreen);
+    expect(pictureNames).toEqual(['Sunrise', 'Sunrise', undefined]);
   });
 
   it.each([

@@ -48,12 +48,16 @@ export class WallpaperImageLoaded extends WallpaperImageState {
 
 /** The crop is on disk: the location dialog opens. */
 export class WallpaperImageCropped extends WallpaperImageState {
-  constructor(readonly file: WrittenFile) {
+  constructor(
+    readonly file: WrittenFile,
+    /** The id of the picture it was cut from, when known. */
+    readonly pictureName?: string,
+  ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.file];
+    return [this.file, this.pictureName];
   }
 }
 
@@ -75,6 +79,8 @@ export interface CropStarter {
 
 /** The image being made a wallpaper: loading, crop and crop file. */
 export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
+  private pictureName: string | undefined;
+
   constructor(private readonly files: TemporaryFiles = capacitorTemporaryFiles) {
     super(new WallpaperImageIdle());
   }
@@ -82,6 +88,7 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
   /** Loads the image's bytes; a programming error (an asset not packaged) is not caught. */
   async loadWallpaperImage(image: GalleryImage, bundle: AssetBundle): Promise<void> {
     this.emit(new WallpaperImageBusy());
+    this.pictureName = image.id;
     let bytes: Uint8Array;
     try {
       bytes = await bundle.load(image.image);
@@ -113,7 +120,7 @@ export class WallpaperImageCubit extends Cubit<WallpaperImageState> {
   async saveCroppedImage(bytes: Uint8Array): Promise<void> {
     const directory = await this.files.directoryPath();
     const file = await this.files.writeBytes(`${directory}/${CROPPED_IMAGE_NAME}`, bytes);
-    this.emit(new WallpaperImageCropped(file));
+    this.emit(new WallpaperImageCropped(file, this.pictureName));
   }
 }
 
@@ -162,10 +169,13 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
   async setWallpaper(
     file: WrittenFile,
     location: WallpaperLocation | null | undefined,
+    pictureName?: string,
   ): Promise<void> {
     if (location == null) return;
     this.emit(new SetWallpaperInProgress());
-    const answer = await applyWallpaper(file.path, location, this.setter);
+    const answer = await applyWallpaper(file.path, location, (path, code) =>
+      this.setter(path, code, pictureName),
+    );
     this.emit(answer === WALLPAPER_ERROR ? new SetWallpaperFailed() : new SetWallpaperDone(answer));
   }
 }

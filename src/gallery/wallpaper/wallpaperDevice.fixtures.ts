@@ -46,19 +46,25 @@ export class FakeTemporaryFiles implements TemporaryFiles {
   }
 }
 
-/** A setter answering from a list (a value, or an error to throw) and recording its calls. */
+/**
+ * A setter answering from a list (a value, or an error to throw) and recording its calls,
+ * with the picture name each call was given.
+ */
 export function scriptedSetter(answers: (string | Error)[]): {
   setter: SetWallpaperFromFile;
   calls: [path: string, location: number][];
+  pictureNames: (string | undefined)[];
 } {
   const calls: [string, number][] = [];
-  const setter: SetWallpaperFromFile = (path, location) => {
+  const pictureNames: (string | undefined)[] = [];
+  const setter: SetWallpaperFromFile = (path, location, pictureName) => {
     calls.push([path, location]);
+    pictureNames.push(pictureName);
     const answer = answers.shift();
     if (answer === undefined) return Promise.reject(new Error('Setter called more than scripted'));
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   };
-  return { setter, calls };
+  return { setter, calls, pictureNames };
 }
 
 /** Lets queued promise callbacks run. */

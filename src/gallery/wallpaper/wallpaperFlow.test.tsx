@@ -82,7 +82,7 @@ function setUp({
 }: { bundle?: AssetBundle; answers?: (string | Error)[] } = {}) {
   const files = new FakeTemporaryFiles();
   const imageCubit = new WallpaperImageCubit(files);
-  const { setter, calls } = scriptedSetter(answers);
+  const { setter, calls, pictureNames } = scriptedSetter(answers);
   const setCubit = new SetWallpaperCubit(setter);
   const crops: unknown[] = [];
   const controller = createCropController((request) => {
@@ -109,7 +109,16 @@ function setUp({
     </ThemeProvider>,
   );
   const navigator = () => key.currentState as NavigatorState;
-  return { files, imageCubit, calls, crops, viewer, navigator, user: userEvent.setup() };
+  return {
+    files,
+    imageCubit,
+    calls,
+    pictureNames,
+    crops,
+    viewer,
+    navigator,
+    user: userEvent.setup(),
+  };
 }
 
 async function openViewer(setup: ReturnType<typeof setUp>) {
@@ -165,6 +174,8 @@ describe('the set-as-wallpaper flow', () => {
       ['/CACHE/cropped_image.jpg', 1],
       ['/CACHE/cropped_image.jpg', 2],
     ]);
+    // The picture's id travels along for a platform that names a download after it.
+    expect(setup.pictureNames).toEqual([IMAGE.id, IMAGE.id]);
     expect(screen.getByText('Pager')).toBeInTheDocument();
   });
 

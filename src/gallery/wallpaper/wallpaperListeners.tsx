@@ -48,7 +48,7 @@ export function useWallpaperListeners(): ReactNode {
     if (state instanceof WallpaperImageCropped) {
       void showWallpaperLocationDialog(navigator).then((location) => {
         if (!shown.current) return;
-        void setWallpaperCubit.setWallpaper(state.file, location);
+        void setWallpaperCubit.setWallpaper(state.file, location, state.pictureName);
       });
     } else if (state instanceof WallpaperImageFailed) {
       if (shown.current) snackBars.show(errorSnackBar(theme, state.message));

@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 
+import { hasPluginSide } from '../pluginCalls';
+
 /** What the ads SDK reports about one banner view. */
 export type BannerAdResult = 'error' | 'loaded' | 'clicked' | 'loggingImpression';
 
@@ -42,6 +44,18 @@ export interface FacebookBannerPlugin {
   ): Promise<BannerListenerHandle>;
 }
 
-export const FacebookBanner = registerPlugin<FacebookBannerPlugin>('FacebookBanner', {
+export const FACEBOOK_BANNER_PLUGIN = 'FacebookBanner';
+
+export const FacebookBanner = registerPlugin<FacebookBannerPlugin>(FACEBOOK_BANNER_PLUGIN, {
   web: () => import('./facebookBannerWeb').then((module) => new module.FacebookBannerWeb()),
 });
+
+/**
+ * The ads SDK layer when this platform has a side for it; none in a device build without
+ * one, where banner slots then stay empty (logged once, no call made).
+ */
+export function availableFacebookBanner(
+  isAvailable?: (name: string) => boolean,
+): FacebookBannerPlugin | null {
+  return hasPluginSide(FACEBOOK_BANNER_PLUGIN, isAvailable) ? FacebookBanner : null;
+}

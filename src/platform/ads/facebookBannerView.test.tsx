@@ -1,6 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
 
-import type { BannerResultEvent, BannerShowOptions, FacebookBannerPlugin } from './facebookBanner';
+import { resetReportedPluginsForTesting } from '../pluginCalls';
+import { captureLogs } from '../tickerAndLog.fixtures';
+import {
+  availableFacebookBanner,
+  type BannerResultEvent,
+  type BannerShowOptions,
+  type FacebookBannerPlugin,
+} from './facebookBanner';
 import { FacebookBannerView } from './facebookBannerView';
 
 /** An SDK layer that records calls and lets the test send reports. */
@@ -86,6 +93,40 @@ describe('FacebookBannerView', () => {
     plugin.failShow = new Error('SDK missing');
     const { listener } = renderBanner(plugin);
     await waitFor(() => expect(listener).toHaveBeenCalledWith('error', 'Error: SDK missing'));
+  });
+
+  it('without an SDK layer on this platform stays an empty slot and reports nothing', async () => {
+    const listener = vi.fn();
+    const { container } = render(
+      <FacebookBannerView
+        placementId="p1"
+        width={320}
+        height={50}
+        keepAlive
+        listener={listener}
+        plugin={null}
+      />,
+    );
+    await new Promise((done) => setTimeout(done, 10));
+    expect(container.firstElementChild).toBeEmptyDOMElement();
+    expect(container.firstElementChild).toHaveStyle({ width: '320px', height: '50px' });
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("a platform without the SDK's side is found once and logged once", () => {
+    resetReportedPluginsForTesting();
+    const logs = captureLogs();
+    try {
+      const isAvailable = vi.fn(() => false);
+      expect(availableFacebookBanner(isAvailable)).toBeNull();
+      expect(availableFacebookBanner(isAvailable)).toBeNull();
+      expect(isAvailable).toHaveBeenCalledWith('FacebookBanner');
+      expect(logs.developerLogs.map(({ message }) => message)).toEqual([
+        'FacebookBanner has no side on web; its calls are left out',
+      ]);
+    } finally {
+      logs.restore();
+    }
   });
 
   it('on the web draws a marked placeholder and reports it loaded', async () => {

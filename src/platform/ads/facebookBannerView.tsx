@@ -4,7 +4,7 @@ import { BANNER_SLOT_ATTRIBUTE } from './bannerSlot';
 import {
   type BannerAdResult,
   type BannerListenerHandle,
-  FacebookBanner,
+  availableFacebookBanner,
   type FacebookBannerPlugin,
 } from './facebookBanner';
 
@@ -16,15 +16,16 @@ export interface FacebookBannerViewProps {
   height: number;
   keepAlive: boolean;
   listener: BannerResultListener;
-  /** The SDK layer; tests pass a fake. */
-  plugin?: FacebookBannerPlugin;
+  /** The SDK layer; tests pass a fake, or null for a platform without one. */
+  plugin?: FacebookBannerPlugin | null;
 }
 
 let nextViewId = 1;
 
 /**
  * The ads SDK's banner as a view: a slot of the banner's size that the SDK fills,
- * with the SDK's reports for this slot handed to `listener`.
+ * with the SDK's reports for this slot handed to `listener`. Without an SDK layer on this
+ * platform the slot stays empty and nothing is reported.
  */
 export function FacebookBannerView({
   placementId,
@@ -32,14 +33,16 @@ export function FacebookBannerView({
   height,
   keepAlive,
   listener,
-  plugin = FacebookBanner,
+  plugin: given,
 }: FacebookBannerViewProps) {
+  const plugin = given === undefined ? availableFacebookBanner() : given;
   const [viewId] = useState(() => `banner-${nextViewId++}`);
   const slot = useRef<HTMLDivElement>(null);
   const latestListener = useRef(listener);
   latestListener.current = listener;
 
   useEffect(() => {
+    if (plugin === null) return;
     let active = true;
     let handle: BannerListenerHandle | null = null;
     const position = () => {
@@ -68,7 +71,7 @@ export function FacebookBannerView({
     return () => {
       active = false;
       window.removeEventListener('resize', onResize);
-      void handle?.remove();
+      void handle?.remove().catch(() => undefined);
       void plugin.removeBanner({ viewId }).catch(() => undefined);
     };
   }, [viewId, placementId, width, height, keepAlive, plugin]);

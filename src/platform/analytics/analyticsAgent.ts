@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 
+import { hasPluginSide } from '../pluginCalls';
 import { AnalyticsAgentWeb } from './analyticsAgentWeb';
 
 /** What the analytics SDK answers for a logged event; the app never reads it. */
@@ -29,3 +30,15 @@ export interface AnalyticsAgentPlugin {
 export const AnalyticsAgent = registerPlugin<AnalyticsAgentPlugin>('AnalyticsAgent', {
   web: () => new AnalyticsAgentWeb(),
 });
+
+export const ANALYTICS_AGENT_PLUGIN = 'AnalyticsAgent';
+
+/**
+ * The agent when this platform has a side for it; none in a device build without one,
+ * which then runs like a platform without the SDK.
+ */
+export function availableAnalyticsAgent(
+  isAvailable?: (name: string) => boolean,
+): AnalyticsAgentPlugin | null {
+  return hasPluginSide(ANALYTICS_AGENT_PLUGIN, isAvailable) ? AnalyticsAgent : null;
+}

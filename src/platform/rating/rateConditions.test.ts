@@ -57,6 +57,29 @@ describe('MinimumDaysCondition', () => {
     expect(condition.isMet(env)).toBe(true);
   });
 
+  it.each([
+    ['negative', String(-DAY_MS)],
+    ['zero', '0'],
+    ['before the app existed', String(Date.UTC(2019, 11, 31))],
+    ['far in the future', String(START + 365 * DAY_MS)],
+    ['just past the longest wait', String(START + 3 * DAY_MS + 1)],
+  ])('reads a stored date %s as unset and starts the wait afresh', async (_case, raw) => {
+    const { env, store } = envAt({ rateApp_minimumDate: raw });
+    const condition = new MinimumDaysCondition(1, 2);
+    await condition.load(env);
+    expect(store.values.get('rateApp_minimumDate')).toBe(String(START + DAY_MS));
+    expect(condition.isMet(env)).toBe(false);
+  });
+
+  it.each([
+    ['the longest wait the app sets, with a day to spare', START + 3 * DAY_MS],
+    ['the first day the app may have written', Date.UTC(2020, 0, 1)],
+  ])('keeps a stored date at %s', async (_case, date) => {
+    const { env, store } = envAt({ rateApp_minimumDate: String(date) });
+    await new MinimumDaysCondition(1, 2).load(env);
+    expect(store.values.get('rateApp_minimumDate')).toBe(String(date));
+  });
+
   it.each(['soon', '1.5e3', '', '9'.repeat(30)])(
     'treats an unreadable date %j as a first launch and logs it',
     async (raw) => {
@@ -121,10 +144,14 @@ describe('DoNotOpenAgainCondition', () => {
     expect(store.values.has('rateApp_doNotOpenAgain')).toBe(false);
   });
 
+  // A value that is no boolean reads as "do not open": a user who declined stays unasked.
   it.each([
     ['true', false],
     ['false', true],
-    ['maybe', true],
+    ['maybe', false],
+    ['', false],
+    ['TRUE', false],
+    ['0', false],
   ])('reads a stored %j as met=%s', async (raw, met) => {
     const { env } = envAt({ rateApp_doNotOpenAgain: raw });
     const condition = new DoNotOpenAgainCondition();

@@ -20,7 +20,15 @@ export interface RateCondition {
   onEvent(event: RateEvent, env: ConditionEnv): Promise<void>;
 }
 
-/** Not before `minDays` after the first launch; "later" puts it off by `remindDays`. */
+/** No stored date before this (2020-01-01 UTC) was written by this app. */
+export const EARLIEST_MINIMUM_DATE = Date.UTC(2020, 0, 1);
+
+/**
+ * Not before `minDays` after the first launch; "later" puts it off by `remindDays`.
+ * A stored date the app cannot have written (negative, before the app existed, or later
+ * than the longest wait it sets, with a day to spare for clock changes) reads as unset,
+ * so the wait starts afresh instead of never ending or being skipped.
+ */
 export class MinimumDaysCondition implements RateCondition {
   private minimumDate = 0;
 
@@ -38,10 +46,19 @@ export class MinimumDaysCondition implements RateCondition {
     await env.store.set(this.key(env), String(date));
   }
 
+  private isSensible(date: number, now: number): boolean {
+    const latest = now + (Math.max(this.minDays, this.remindDays) + 1) * DAY_MS;
+    return date >= EARLIEST_MINIMUM_DATE && date <= latest;
+  }
+
   async load(env: ConditionEnv): Promise<void> {
     const stored = await readInteger(env.store, this.key(env));
-    if (stored === null) await this.setMinimumDate(env, env.now() + this.minDays * DAY_MS);
-    else this.minimumDate = stored;
+    const now = env.now();
+    if (stored === null || !this.isSensible(stored, now)) {
+      await this.setMinimumDate(env, now + this.minDays * DAY_MS);
+    } else {
+      this.minimumDate = stored;
+    }
   }
 
   isMet(env: ConditionEnv): boolean {
@@ -87,7 +104,11 @@ export class MinimumLaunchesCondition implements RateCondition {
   }
 }
 
-/** Once the user rated or declined, never again. */
+/**
+ * Once the user rated or declined, never again. A stored value that is not a boolean
+ * reads as "do not open": only this condition writes the key, and only to say so, so a
+ * damaged value most likely meant it, and a user who declined must not be asked again.
+ */
 export class DoNotOpenAgainCondition implements RateCondition {
   private doNotOpenAgain = false;
 
@@ -96,7 +117,9 @@ export class DoNotOpenAgainCondition implements RateCondition {
   }
 
   async load(env: ConditionEnv): Promise<void> {
-    this.doNotOpenAgain = (await readBoolean(env.store, this.key(env))) ?? false;
+    const key = this.key(env);
+    const present = (await env.store.get(key)) !== null;
+    this.doNotOpenAgain = (await readBoolean(env.store, key)) ?? present;
   }
 
   isMet(_env: ConditionEnv): boolean {

@@ -6,6 +6,7 @@ import { showDialog } from '../dialogs';
 import type { NavigatorState } from '../navigator';
 import { currentPlatform, isNativeShell, type PlatformName } from '../platform';
 import { devicePreferences, type PreferencesStore } from '../preferences';
+import { logPluginFailure } from '../pluginCalls';
 import type { ConditionEnv, RateCondition, RateEvent } from './rateConditions';
 import { RateDialog, type RateDialogTexts } from './rateDialog';
 import { openStorePage, type StoreIdentifiers } from './storePage';
@@ -81,7 +82,10 @@ export class RatePrompt {
       // The system prompt reports nothing back; it is treated as "later" so it rests a while.
       void this.deps
         .requestNativeReview()
-        .then(() => this.callEvent('later'))
+        .then(
+          () => this.callEvent('later'),
+          (error: unknown) => logPluginFailure('InAppReview', 'requestReview')(error),
+        )
         .finally(done);
       return;
     }

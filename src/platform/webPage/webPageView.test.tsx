@@ -41,6 +41,17 @@ describe('WebPageView', () => {
     expect(cubit.controller?.url).toBe(pageUrl);
   });
 
+  it('sandboxes the page: scripts, its own origin and popups that leave the sandbox only', () => {
+    vi.spyOn(globalThis, 'fetch').mockReturnValue(deferred<Response>().promise);
+    const { frame } = renderPage();
+    expect(frame.getAttribute('sandbox')?.split(/\s+/).sort()).toEqual([
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
   it('loads the packaged error page into the same frame when the page cannot be reached', async () => {
     const probe = deferred<Response>();
     vi.spyOn(globalThis, 'fetch').mockReturnValue(probe.promise);
@@ -79,7 +90,7 @@ describe('WebPageView', () => {
     ]);
     await waitFor(() => expect(frame.getAttribute('src')).toBe(pageUrl));
 
-    // Another window, and the right frame with another origin, are ignored.
+    // Another window with the page's origin is ignored.
     window.dispatchEvent(
       new MessageEvent('message', {
         data: { handler: 'closeWebView', args: [] },
@@ -87,11 +98,13 @@ describe('WebPageView', () => {
         source: window,
       }),
     );
-    postFromFrame(frame, { handler: 'closeWebView', args: [] }, 'https://other.example');
     expect(second).not.toHaveBeenCalled();
 
     postFromFrame(frame, { handler: 'closeWebView', args: ['x'] });
     await waitFor(() => expect(second).toHaveBeenCalledWith(['x']));
+    // The frame's page after a redirect to another origin is still the frame.
+    postFromFrame(frame, { handler: 'closeWebView', args: ['y'] }, 'https://other.example');
+    await waitFor(() => expect(second).toHaveBeenCalledWith(['y']));
     expect(first).not.toHaveBeenCalled();
   });
 

@@ -85,6 +85,14 @@ function probe(url: string, bypassCache: boolean): Promise<void> {
   }).then(() => undefined);
 }
 
+/**
+ * What the page in the frame may do: run its scripts with its own origin (its storage and
+ * the app's handlers need both) and open its links in new windows that leave the sandbox.
+ * It may not navigate the app, open modal dialogs, download or submit forms.
+ */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
 interface Callbacks {
   onProgressChanged?(controller: WebViewController, progress: number): void;
   onLoadError?(controller: WebViewController, error: LoadError): void;
@@ -94,8 +102,6 @@ interface Callbacks {
 class FrameWebViewController implements WebViewController {
   readonly bridge = new JavaScriptBridge();
   url: string | null = null;
-  /** Origin of the page loaded last; calls from any other origin are ignored. */
-  loadedOrigin: string | null = null;
   frame: HTMLIFrameElement | null = null;
   callbacks: Callbacks = {};
   private lastProgress = 0;
@@ -163,7 +169,6 @@ class FrameWebViewController implements WebViewController {
 
   private navigate(target: URL): void {
     this.url = target.href;
-    this.loadedOrigin = target.origin;
     this.setSrc(target.href);
   }
 
@@ -206,7 +211,7 @@ export function InAppWebView({
     controller.loadUrl(firstUrl.current);
     const onMessage = (event: MessageEvent): void => {
       const frameWindow = controller.frame?.contentWindow ?? null;
-      if (!acceptsMessage(event, frameWindow, controller.loadedOrigin)) return;
+      if (!acceptsMessage(event, frameWindow)) return;
       const call = readCall(event.data);
       if (!call || !frameWindow) return;
       const origin = event.origin;
@@ -233,6 +238,7 @@ export function InAppWebView({
       title={title}
       src={src ?? undefined}
       allow={autoplay ? 'autoplay; fullscreen' : 'fullscreen'}
+      sandbox={FRAME_SANDBOX}
       onLoad={() => controller.frameLoaded()}
       style={{ border: 0, display: 'block', width: '100%', height: '100%' }}
     />

@@ -31,37 +31,20 @@ describe('acceptsMessage', () => {
   const frame = { name: 'frame' };
   const other = { name: 'other' };
   it.each([
-    [
-      'its own frame and the loaded origin',
-      frame,
-      'https://promo.example',
-      'https://promo.example',
-      true,
-    ],
-    [
-      'another window with the loaded origin',
-      other,
-      'https://promo.example',
-      'https://promo.example',
-      false,
-    ],
-    [
-      'its own frame after it went to another origin',
-      frame,
-      'https://evil.example',
-      'https://promo.example',
-      false,
-    ],
-    ['an opaque origin', frame, 'null', 'null', false],
-    ['a view that loaded nothing yet', frame, 'https://promo.example', null, false],
-  ])('%s: %s', (_case, source, origin, loaded, accepted) => {
-    expect(acceptsMessage({ source, origin, data: null }, frame, loaded)).toBe(accepted);
+    ['its own frame', frame, 'https://promo.example', true],
+    // A promo page that redirected elsewhere must still be able to close the view.
+    ['its own frame after it went to another origin', frame, 'https://other.example', true],
+    ['another window of the same origin', other, 'https://promo.example', false],
+    ['the app window itself', null, 'https://promo.example', false],
+  ])('%s', (_case, source, origin, accepted) => {
+    expect(acceptsMessage({ source, origin, data: null }, frame)).toBe(accepted);
   });
 
   it('refuses everything without a frame', () => {
-    expect(
-      acceptsMessage({ source: null, origin: 'https://a', data: null }, null, 'https://a'),
-    ).toBe(false);
+    expect(acceptsMessage({ source: null, origin: 'https://a', data: null }, null)).toBe(false);
+    expect(acceptsMessage({ source: undefined, origin: 'https://a', data: null }, undefined)).toBe(
+      false,
+    );
   });
 });
 

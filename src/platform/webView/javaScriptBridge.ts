@@ -13,8 +13,10 @@
  *
  * or, when there is no such handler or it failed, `{ …, error: '<text>' }` in place
  * of `result`. A call is accepted only from the web view's own frame (the event's
- * source is that frame's window) and only from the origin of the page the web view
- * loaded; anything else is ignored without an answer.
+ * source is that frame's window), whatever page it shows now: a promo page that
+ * redirected to another origin can still close the view. Calls from any other window
+ * (the app itself, another frame, a frame inside the page) are ignored without an
+ * answer, and an answer goes only to the origin the call came from.
  */
 
 export type JavaScriptCallback = (args: unknown[]) => unknown;
@@ -51,18 +53,13 @@ export function readCall(data: unknown): JavaScriptCall | null {
 }
 
 /**
- * Whether a message may reach the handlers: it must come from the frame's own
- * window and from the loaded page's origin (an opaque "null" origin never matches).
+ * Whether a message may reach the handlers: it must come from the frame's own window.
+ * Only what that frame shows can post as it, and what it shows is the page the user
+ * sees in the view, on whatever origin it now is.
  */
-export function acceptsMessage(
-  message: IncomingMessage,
-  frameWindow: unknown,
-  loadedOrigin: string | null,
-): boolean {
+export function acceptsMessage(message: IncomingMessage, frameWindow: unknown): boolean {
   if (frameWindow === null || frameWindow === undefined) return false;
-  if (message.source !== frameWindow) return false;
-  if (loadedOrigin === null || loadedOrigin === 'null') return false;
-  return message.origin === loadedOrigin;
+  return message.source === frameWindow;
 }
 
 /** Handlers by name; a later registration under a name replaces the earlier one. */
