@@ -1,9 +1,5 @@
 import { GalleryImage } from '@/config/gallery';
-import type {
-  AboutActivityConfigInit,
-  ActivityMenuEntry,
-  DashboardActivityConfigInit,
-} from '@/config/model';
+import type { AboutActivityConfigInit, DashboardActivityConfigInit } from '@/config/model';
 import {
   AboutActivityConfig,
   DashboardActivityConfig,
@@ -13,6 +9,7 @@ import {
   NoMatchingElementError,
 } from '@/config/model';
 import { activityInit, appConfigWithRoutes } from '@/config/appConfig.fixtures';
+import { LabelledMenuEntry } from '@/config/menuEntry.fixtures';
 import type { DashboardItem } from '@/config/dashboardItem';
 import { AboutRoute, DashboardRoute } from '@/app/routes';
 
@@ -46,7 +43,7 @@ describe('AboutActivityConfig equality', () => {
   });
 
   it('compares its own menu entries in place of the base ones', () => {
-    const search: ActivityMenuEntry = { label: 'Search' };
+    const search = new LabelledMenuEntry('Search');
     expect(about({ menuEntries: [search] }).equals(about({ menuEntries: [] }))).toBe(true);
     expect(about({ ownMenuEntries: [search] }).equals(about({ ownMenuEntries: [] }))).toBe(false);
     expect(about({ ownMenuEntries: [search] }).menuEntries).toEqual([search]);

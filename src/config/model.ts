@@ -10,11 +10,7 @@ import { Equatable } from '@/platform/equatable';
 import type { DashboardItem } from '@/config/dashboardItem';
 import type { AppDrawer } from '@/config/drawerConfig';
 import type { ActivityRoute } from '@/config/activityRoute';
-
-/** An entry an activity adds to its app bar; the shell shows the kinds of entry it knows. */
-export interface ActivityMenuEntry {
-  readonly label: string;
-}
+import type { MenuEntry } from '@/config/menuEntry';
 
 export const SearchType = { none: 'none', activityTags: 'activityTags' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];
@@ -220,7 +216,7 @@ export interface ActivityConfigInit {
   unusedSwitch9?: boolean;
   unusedRef10?: null;
   unusedRef11?: null;
-  menuEntries: readonly ActivityMenuEntry[];
+  menuEntries: readonly MenuEntry[];
   theme: Theme | null;
   unusedRef14?: null;
   unusedRef15?: null;
@@ -252,7 +248,7 @@ export abstract class ActivityConfig extends Equatable {
   readonly unusedSwitch9: boolean;
   readonly unusedRef10: null;
   readonly unusedRef11: null;
-  private readonly baseMenuEntries: readonly ActivityMenuEntry[];
+  private readonly baseMenuEntries: readonly MenuEntry[];
   readonly theme: Theme | null;
   readonly unusedRef14: null;
   readonly unusedRef15: null;
@@ -301,7 +297,7 @@ export abstract class ActivityConfig extends Equatable {
   /** The configuration class's name as text; spelt out so minified builds keep it. */
   abstract get activityClassName(): string;
 
-  get menuEntries(): readonly ActivityMenuEntry[] {
+  get menuEntries(): readonly MenuEntry[] {
     return this.baseMenuEntries;
   }
 
@@ -344,7 +340,7 @@ export abstract class ActivityConfig extends Equatable {
 export interface AboutActivityConfigInit extends ActivityConfigInit {
   publisherName: string;
   hubLink: string;
-  ownMenuEntries: readonly ActivityMenuEntry[];
+  ownMenuEntries: readonly MenuEntry[];
 }
 
 export class AboutActivityConfig extends ActivityConfig {
@@ -354,7 +350,7 @@ export class AboutActivityConfig extends ActivityConfig {
   readonly unusedRef: null = null;
   readonly unusedList: readonly unknown[] = NO_ITEMS;
   readonly unusedRefs: readonly [null, null, null, null] = [null, null, null, null];
-  private readonly ownMenuEntries: readonly ActivityMenuEntry[];
+  private readonly ownMenuEntries: readonly MenuEntry[];
 
   constructor(init: AboutActivityConfigInit) {
     super(init);
@@ -371,7 +367,7 @@ export class AboutActivityConfig extends ActivityConfig {
     return 'AboutActivityConfig';
   }
 
-  override get menuEntries(): readonly ActivityMenuEntry[] {
+  override get menuEntries(): readonly MenuEntry[] {
     return this.ownMenuEntries;
   }
 

@@ -59,12 +59,13 @@ function DashboardSearchBody({
   );
 }
 
-/**
- * Search when the dashboard offers it, then About, always; the activity's configured entries
- * are read by nothing.
- */
+/** Search when the dashboard offers it, its own entries, then About, always. */
 export function dashboardMenuEntries(config: DashboardActivityConfig): MenuEntry[] {
-  return [...(config.searchType !== SearchType.none ? [SearchMenuEntry] : []), AboutMenuEntry];
+  return [
+    ...(config.searchType !== SearchType.none ? [SearchMenuEntry] : []),
+    ...config.menuEntries,
+    AboutMenuEntry,
+  ];
 }
 
 export interface DashboardHeaderInput {

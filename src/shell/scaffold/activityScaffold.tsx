@@ -21,13 +21,11 @@ import { appBarElevation } from './appBarElevation';
 import { PageFrame, usePageTheme } from './pageFrame';
 import { SearchCrossFade } from './searchCrossFade';
 
-/**
- * Search when the activity offers it, then About except on About itself; the activity's
- * configured entries are read by nothing.
- */
+/** Search when the activity offers it, its own entries, then About except on About itself. */
 export function activityMenuEntries(activityConfig: ActivityConfig): MenuEntry[] {
   return [
     ...(activityConfig.searchType !== SearchType.none ? [SearchMenuEntry] : []),
+    ...activityConfig.menuEntries,
     ...(activityConfig.routeName !== ABOUT_ROUTE ? [AboutMenuEntry] : []),
   ];
 }
