@@ -1,5 +1,7 @@
 // The shipped build in a browser, as a user meets it: no test switches, so every step goes
-// through the screen, and what the page hands over is read from the browser's side.
+// through the screen, and what the page hands over is read from the browser's side. The
+// pages bypass the security policy only so the test can read the shown picture's object URL
+// back (the shipped-build suite walks the same road under the policy).
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -120,6 +122,7 @@ describe('the shipped browser build', () => {
 
   test('a browser that can share files is handed the picture itself, named and typed', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url, {
+      bypassCSP: true,
       init: canShareFiles,
     });
     const downloads = collectDownloads(page);
@@ -144,6 +147,7 @@ describe('the shipped browser build', () => {
 
   test('a cancelled share sheet is no error: the dialog closes and nothing else happens', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url, {
+      bypassCSP: true,
       init: `(${canShareFiles})('AbortError')`,
     });
     const downloads = collectDownloads(page);
@@ -163,7 +167,10 @@ describe('the shipped browser build', () => {
     ['cannot share files', noFileSharing],
   ]) {
     test(`where the browser ${what}, the picture is downloaded instead`, async () => {
-      const { page, errors, context } = await openApp(app.browser, app.url, { init });
+      const { page, errors, context } = await openApp(app.browser, app.url, {
+        bypassCSP: true,
+        init,
+      });
       const downloads = collectDownloads(page);
       const { shown } = await openViewer(page, 1);
       const started = page.waitForEvent('download');
@@ -183,7 +190,7 @@ describe('the shipped browser build', () => {
 
   for (const location of ['Lock screen', 'Both']) {
     test(`"${location}": the crop arrives as one PNG download and the answer says so`, async () => {
-      const { page, errors, context } = await openApp(app.browser, app.url);
+      const { page, errors, context } = await openApp(app.browser, app.url, { bypassCSP: true });
       const downloads = collectDownloads(page);
       const { id } = await openViewer(page, 0);
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();

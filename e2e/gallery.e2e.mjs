@@ -125,6 +125,7 @@ describe('photo gallery', () => {
     // Over the card's top-start corner.
     assert.ok(box.x < phone.width / 2, `count at x=${box.x}`);
     await topPage(page)
+      .locator('[data-dashboard-grid]')
       .getByText(/Papéis de Parede/)
       .first()
       .tap();
@@ -140,10 +141,16 @@ describe('photo gallery', () => {
     const { page, errors, context } = await start();
     await openGallery(page);
     assert.equal(configuredIds.length, 17);
-    const labels = await tiles(page).evaluateAll((els) =>
-      els.map((el) => el.getAttribute('aria-label')),
+    const shown = await tiles(page).evaluateAll((els) =>
+      els.map((el) => el.getAttribute('data-picture-id')),
     );
-    assert.deepEqual(labels, configuredIds);
+    assert.deepEqual(shown, configuredIds);
+    // Read by their place in the gallery, not by their ids.
+    const names = await tiles(page).evaluateAll((els) => els.map((el) => el.textContent));
+    assert.deepEqual(
+      names,
+      configuredIds.map((_, i) => `Picture ${i + 1} of 17, Papéis de Parede Natureza`),
+    );
     const boxes = await tiles(page).evaluateAll((els) =>
       els.map((el) => {
         const r = el.getBoundingClientRect();
@@ -224,7 +231,7 @@ describe('photo gallery', () => {
 
     // Open at index 5: its picture, titled with its id, as an unnamed page tracked as the gallery.
     await tiles(page).nth(5).tap();
-    const title = (id) => topPage(page).getByRole('heading', { name: id, exact: true });
+    const title = (id) => topPage(page).locator(`h1 [data-picture-id="${id}"]`);
     await title(configuredIds[5]).waitFor();
     await page.waitForFunction(() => !document.documentElement.dataset.heroFlight);
     assert.deepEqual(await page.evaluate(() => window.__flights), ['5']);
@@ -232,13 +239,13 @@ describe('photo gallery', () => {
     assert.deepEqual(stack.slice(0, -1), galleryStack);
     assert.deepEqual(stack.at(-1), { name: null, kind: 'page' });
     assert.deepEqual((await navigationEvents(page)).slice(eventsBefore), ['GalleryActivityConfig']);
-    const picture = (i) => topPage(page).getByAltText(configuredIds[i], { exact: true });
+    const picture = (i) => topPage(page).locator(`img[data-picture-id="${configuredIds[i]}"]`);
     await page.waitForFunction(() => {
       const img = document.querySelector('.swiper-slide-active img');
       return img && img.complete && getComputedStyle(img).visibility === 'visible';
     });
     assert.equal(
-      await page.locator('.swiper-slide-active img').getAttribute('alt'),
+      await page.locator('.swiper-slide-active img').getAttribute('data-picture-id'),
       configuredIds[5],
     );
     await screenshot(page, 'gallery-viewer');
@@ -261,7 +268,7 @@ describe('photo gallery', () => {
     await title(configuredIds[6]).waitFor();
     // Settled: the new page stands at the left edge.
     await page.waitForFunction((id) => {
-      const img = document.querySelector(`.swiper-slide-active img[alt="${id}"]`);
+      const img = document.querySelector(`.swiper-slide-active img[data-picture-id="${id}"]`);
       return img && Math.abs(img.closest('.swiper-slide').getBoundingClientRect().x) < 1;
     }, configuredIds[6]);
 

@@ -121,7 +121,7 @@ function isUnreachablePing(text, url) {
 export async function openApp(
   browser,
   baseUrl,
-  { path = '/', allowErrors = [], init, freshProfile = false } = {},
+  { path = '/', allowErrors = [], init, freshProfile = false, bypassCSP = false } = {},
 ) {
   const context = await browser.newContext({
     viewport: phone,
@@ -138,6 +138,20 @@ export async function openApp(
     if (!allowErrors.some((pattern) => pattern.test(text))) errors.push(text);
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  // Chromium's own bypass leaves a policy given in a <meta> tag in force: drop the tag.
+  if (bypassCSP) {
+    await context.route(
+      (url) => url.origin === new URL(baseUrl).origin && !/\.[a-z0-9]+$/i.test(url.pathname),
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.text()).replace(
+          /<meta http-equiv="Content-Security-Policy"[^>]*>/,
+          '',
+        );
+        await route.fulfill({ response, body });
+      },
+    );
+  }
   if (!freshProfile) await page.addInitScript(returningUser);
   if (init) await page.addInitScript(init);
   await page.goto(baseUrl + path);

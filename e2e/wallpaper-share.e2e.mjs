@@ -21,7 +21,7 @@ async function openViewer(page, index) {
     gallery,
   );
   const tile = page.getByRole('listitem').nth(index).getByRole('button');
-  const id = await tile.getAttribute('aria-label');
+  const id = await tile.getAttribute('data-picture-id');
   await tile.click();
   await page.waitForFunction(() => window.__e2e.navigatorKey.currentState.routes.length === 3);
   await titleIs(page, id);
@@ -29,7 +29,7 @@ async function openViewer(page, index) {
 }
 
 async function titleIs(page, text) {
-  await topPage(page).getByRole('heading', { name: text, exact: true }).waitFor();
+  await topPage(page).locator(`h1 [data-picture-id="${text}"]`).waitFor();
 }
 
 /** A file the web Filesystem keeps in IndexedDB, as base64 (null when absent). */
@@ -276,13 +276,13 @@ describe('crop and set as wallpaper; sharing', () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     const first = await openViewer(page, 4);
     // The pager takes gestures once its flight in has landed; swipe until the page changes.
-    const heading = topPage(page).locator('h1');
+    const heading = topPage(page).locator('h1 [data-picture-id]');
     for (let attempt = 0; attempt < 5 && (await heading.textContent()) === first; attempt++) {
       await swipeLeft(context, page);
       await page.waitForTimeout(400);
     }
     assert.notEqual(await heading.textContent(), first, 'the swipe changed the page');
-    const second = await topPage(page).locator('h1').textContent();
+    const second = await heading.textContent();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
     await titleIs(page, second);
@@ -290,7 +290,7 @@ describe('crop and set as wallpaper; sharing', () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
     await titleIs(page, second);
     const shown = topPage(page).locator('.swiper-slide-active img');
-    assert.equal(await shown.getAttribute('alt'), second);
+    assert.equal(await shown.getAttribute('data-picture-id'), second);
     assert.equal(await page.getByRole('dialog').count(), 0);
     assert.equal(await readWebFile(page, CROP_FILE), null);
     assert.deepEqual(errors, []);

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_KEY_IOS?: string;
   readonly VITE_CRASH_REPORT_DSN?: string;
   readonly VITE_PING_APP_KEY?: string;
+  readonly VITE_CONTENT_LANGUAGE?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;

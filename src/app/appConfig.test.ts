@@ -22,6 +22,7 @@ const settings = {
   analyticsKeyIos: 'ZYXWVUTSRQ9876543210',
   crashReportDsn: 'https://0123456789abcdef0123456789abcdef@ingest.crash.invalid/1234567',
   pingAppKey: '',
+  contentLanguage: '',
   firebase: null,
 };
 

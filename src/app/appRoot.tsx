@@ -3,6 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Component, type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import type { AppServices } from './appServices';
+import { CONTENT_LANGUAGE } from '@/config/appValues';
+import { buildSettings } from '@/config/env';
 import { AppConfig } from '@/config/model';
 import { createAnalyticsNavigatorObserver } from '@/engagement/analytics/analyticsNavigatorObserver';
 import {
@@ -79,7 +81,8 @@ function Application({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 
   useEffect(() => {
     document.title = config.title;
-    document.documentElement.lang = 'en-US';
+    // The content's language; the app's own English labels carry lang="en" themselves.
+    document.documentElement.lang = buildSettings().contentLanguage || CONTENT_LANGUAGE;
   }, [config]);
 
   return (

@@ -28,3 +28,6 @@ export const LAUNCH_NOTICE_TITLE = 'Aviso';
 /** UTF-8 text in standard base64; the launch notice decodes it. */
 export const LAUNCH_NOTICE_BODY =
   'TsOzcyBub3MgcHJlb2N1cGFtb3MgY29tIGEgc3VhIHByaXZhY2lkYWRlIGUgY29tIGEgc2VndXJhbsOnYSBkZSBzZXVzIGRhZG9zLiBNYW50ZW1vcyBlc3RlIGFwbGljYXRpdm8gZ3JhdHVpdG8gZXhpYmluZG8gYW7Dum5jaW9zLiBQYXJhIGlzc28sIG7Ds3MgdHJhYmFsaGFtb3MgY29tIHVtIHBhcmNlaXJvIGRlIGFuw7puY2lvcyBlIHVzYW1vcyB1bSBpZGVudGlmaWNhZG9yIMO6bmljbyBubyBzZXUgZGlzcG9zaXRpdm8gcGFyYSBleGliaXIgYW7Dum5jaW9zIG7Do28gcGVyc29uYWxpemFkb3MuClNhaWJhIGNvbW8gbyBub3NzbyBwYXJjZWlybyBkZSBhbsO6bmNpb3MgdXRpbGl6YSBvIGlkZW50aWZpY2Fkb3IgZG8gZGlzcG9zaXRpdm8gbcOzdmVsOgpodHRwczovL3d3dy5mYWNlYm9vay5jb20vYWJvdXQvYWRz';
+
+/** The language of the configured texts (VITE_CONTENT_LANGUAGE may name another). */
+export const CONTENT_LANGUAGE = 'pt-BR';

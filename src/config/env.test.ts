@@ -3,6 +3,7 @@ import {
   BuildSettingError,
   inlinedEnv,
   parseBuildSettings,
+  parseContentLanguage,
   TEST_BUILD_SETTING_RULES,
 } from '@/config/env';
 
@@ -28,6 +29,7 @@ describe('parseBuildSettings', () => {
       analyticsKeyIos: valid.VITE_ANALYTICS_KEY_IOS,
       crashReportDsn: valid.VITE_CRASH_REPORT_DSN,
       pingAppKey: valid.VITE_PING_APP_KEY,
+      contentLanguage: '',
       firebase: null,
     });
   });
@@ -38,6 +40,7 @@ describe('parseBuildSettings', () => {
       analyticsKeyIos: '',
       crashReportDsn: '',
       pingAppKey: '',
+      contentLanguage: '',
       firebase: null,
     };
     expect(parseBuildSettings({})).toEqual(empty);
@@ -131,5 +134,22 @@ describe('the analytics-backend options', () => {
     const parse = () => parseBuildSettings({ ...firebase, ...unset });
     expect(parse).toThrow(BuildSettingError);
     expect(parse).toThrow(`${named} must be set with the other analytics-backend options`);
+  });
+});
+
+describe('parseContentLanguage', () => {
+  test.each([
+    ['unset', {}, 'pt-BR'],
+    ['blank', { VITE_CONTENT_LANGUAGE: '  ' }, 'pt-BR'],
+    ['a language and region', { VITE_CONTENT_LANGUAGE: 'en-GB' }, 'en-GB'],
+    ['a bare language', { VITE_CONTENT_LANGUAGE: ' es ' }, 'es'],
+  ])('%s gives the tag or the fallback', (_case, env, expected) => {
+    expect(parseContentLanguage(env, 'pt-BR')).toBe(expected);
+  });
+
+  test.each(['pt_BR', 'português', 'p', 'pt-'])('%s fails, naming the variable', (value) => {
+    expect(() => parseContentLanguage({ VITE_CONTENT_LANGUAGE: value }, 'pt-BR')).toThrow(
+      /VITE_CONTENT_LANGUAGE is malformed/,
+    );
   });
 });

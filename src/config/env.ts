@@ -59,6 +59,13 @@ export const BUILD_SETTING_RULES = {
     expected: 'a UUID of 36 characters',
     read: () => import.meta.env.VITE_PING_APP_KEY,
   },
+  contentLanguage: {
+    variable: 'VITE_CONTENT_LANGUAGE',
+    // A BCP 47 tag such as "pt-BR": a language, then optional subtags.
+    pattern: /^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$/,
+    expected: 'a language tag such as pt-BR',
+    read: () => import.meta.env.VITE_CONTENT_LANGUAGE,
+  },
   firebaseApiKey: {
     variable: 'VITE_FIREBASE_API_KEY',
     pattern: /^AIza[0-9A-Za-z_-]{35}$/,
@@ -179,6 +186,7 @@ export function parseBuildSettings(env: RawEnv): BuildSettings {
     analyticsKeyIos: checked.analyticsKeyIos,
     crashReportDsn: checked.crashReportDsn,
     pingAppKey: checked.pingAppKey,
+    contentLanguage: checked.contentLanguage,
     firebase: firebaseOptions(checked),
   };
 }
@@ -194,4 +202,13 @@ let settings: BuildSettings | null = null;
 export function buildSettings(): BuildSettings {
   settings ??= parseBuildSettings(inlinedEnv(BUILD_SETTING_RULES));
   return settings;
+}
+
+/**
+ * The language the configured texts are written in, for the document. The configuration
+ * names none, so it is a build-time setting; unset, it is `fallback`.
+ */
+export function parseContentLanguage(env: RawEnv, fallback: string): string {
+  const rule = BUILD_SETTING_RULES.contentLanguage;
+  return readSetting(env[rule.variable], rule) || fallback;
 }

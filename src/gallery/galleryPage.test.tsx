@@ -74,9 +74,14 @@ describe('GalleryPage', () => {
     renderInNavigator(<GalleryPage config={testGalleryConfig(images)} />);
     expect(screen.getByRole('progressbar', { name: 'Loading pictures' })).toBeInTheDocument();
     const tiles = await screen.findAllByRole('button');
-    expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(images.map((i) => i.id));
+    expect(tiles.map((tile) => tile.dataset.pictureId)).toEqual(images.map((i) => i.id));
+    // Named by their place in the gallery, not by their ids.
+    images.forEach((_, i) => {
+      const name = `Picture ${String(i + 1)} of 5, Gallery`;
+      expect(screen.getByRole('button', { name })).toBe(tiles[i]);
+    });
     expect(screen.queryByRole('progressbar', { name: 'Loading pictures' })).not.toBeInTheDocument();
-    await waitFor(() => expect(screen.getAllByRole('img')).toHaveLength(5));
+    await waitFor(() => expect(document.querySelectorAll('img[src]')).toHaveLength(5));
   });
 
   test('a gallery without pictures offers to try again, and trying again ends the same way', async () => {
@@ -110,7 +115,8 @@ describe('GalleryPage', () => {
     const top = key.currentState?.routes[1];
     expect(top?.kind).toBe('page');
     expect(top?.name).toBeNull();
-    expect(await screen.findByRole('heading', { name: 'id-5' })).toBeInTheDocument();
+    const heading = await screen.findByRole('heading', { name: /^Picture 6 of \d+, Gallery$/ });
+    expect(within(heading).getByText('id-5')).toBeInTheDocument();
   });
 
   test('landing on the end while scrolling towards it logs a pagination, moving back or past it does not', async () => {

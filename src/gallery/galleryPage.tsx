@@ -51,6 +51,7 @@ function ConnectionRestoredSnackBar({
         if (reason === 'timeout') onClose();
       }}
       message="Network connection restored"
+      slotProps={{ content: { lang: 'en' } }}
       action={
         <Button
           color="secondary"

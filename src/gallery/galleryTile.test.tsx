@@ -44,7 +44,9 @@ describe('GalleryTileImage', () => {
     control.progress({ loaded: 300, total: null });
     expect(ring()).not.toHaveAttribute('aria-valuenow');
     await control.resolve('blob:picture');
-    expect(screen.getByRole('img', { name: image.id })).toHaveAttribute('src', 'blob:picture');
+    // Unnamed itself: the tile around it names the picture.
+    expect(container.querySelector('img')).toHaveAttribute('src', 'blob:picture');
+    expect(container.querySelector('img')).toHaveAttribute('alt', '');
     expect(container.querySelector('[data-hero-tag="3"]')).not.toBeNull();
   });
 
@@ -53,12 +55,15 @@ describe('GalleryTileImage', () => {
     renderTile(control.loader);
     await control.reject();
     expect(screen.getByTitle('Image failed to load')).toBeInTheDocument();
-    expect(screen.queryByRole('img', { name: image.id })).not.toBeInTheDocument();
+    expect(document.querySelector('img[src]')).toBeNull();
   });
 
   test('a picture already loaded shows at once, without a placeholder', () => {
-    renderTile({ cached: () => 'blob:kept', load: () => Promise.reject(new Error('unused')) });
-    expect(screen.getByRole('img', { name: image.id })).toHaveAttribute('src', 'blob:kept');
+    const { container } = renderTile({
+      cached: () => 'blob:kept',
+      load: () => Promise.reject(new Error('unused')),
+    });
+    expect(container.querySelector('img')).toHaveAttribute('src', 'blob:kept');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 });

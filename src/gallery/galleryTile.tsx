@@ -7,10 +7,12 @@ import { type KeyboardEvent, useRef, useState } from 'react';
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig, GridTileStyle } from '@/config/model';
 import { pushTracked } from '@/engagement/navigationTracker';
+import { focusIndicatorSx } from '@/platform/focusIndicator';
 import { PageRoute, useNavigator } from '@/platform/navigator';
 
 import { flyHero, heroTagProps } from './hero';
 import { useAssetImage } from './imageLoader';
+import { PictureName, visuallyHidden } from './pictureName';
 import { PhotoViewerPage } from './viewer/photoViewerPage';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
@@ -79,7 +81,8 @@ export function GalleryTileImage({ index, image }: { index: number; image: Galle
         <Box
           component="img"
           src={loading.src}
-          alt={image.id}
+          // The tile around it names the picture.
+          alt=""
           draggable={false}
           onError={() => setBroken(true)}
           sx={{
@@ -130,16 +133,21 @@ export function GalleryTile({ style, images, index, activityConfig }: GalleryTil
       ref={ref}
       role="button"
       tabIndex={0}
-      aria-label={image.id}
+      data-picture-id={image.id}
       onClick={openPhotoViewer}
       onKeyDown={onKeyDown}
       sx={{
+        position: 'relative',
         width: '100%',
         height: '100%',
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
+        ...focusIndicatorSx,
       }}
     >
+      <span style={visuallyHidden}>
+        <PictureName index={index} count={images.length} title={activityConfig.title} />
+      </span>
       <GalleryTileImage index={index} image={image} />
     </Box>
   );

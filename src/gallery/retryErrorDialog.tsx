@@ -63,7 +63,11 @@ export function RetryErrorDialog({ title, message, onRetry }: RetryErrorDialogPr
           </DialogContent>
         ) : undefined
       }
-      actions={<Button onClick={onRetry}>Try again</Button>}
+      actions={
+        <Button lang="en" onClick={onRetry}>
+          Try again
+        </Button>
+      }
     />
   );
 }

@@ -44,7 +44,12 @@ export function GamificationBannerView({ content }: { content: GamificationBanne
         <Box component="h2" sx={{ flex: 1, minWidth: 0, m: 0, pt: '20px', ...title }}>
           {content.title}
         </Box>
-        <IconButton aria-label="Close" onClick={() => cubit.hideGamification()} sx={{ p: '8px' }}>
+        <IconButton
+          lang="en"
+          aria-label="Close"
+          onClick={() => cubit.hideGamification()}
+          sx={{ p: '8px' }}
+        >
           <CloseIcon sx={{ color: '#000' }} />
         </IconButton>
       </Box>

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { type RefObject, useId, useLayoutEffect, useRef, useState } from 'react';
 
 import { argbToCss } from '@/platform/color';
+import { focusIndicatorSx } from '@/platform/focusIndicator';
 import { useNavigator } from '@/platform/navigator';
 import { useLookup } from '@/platform/provider';
 
@@ -111,6 +112,7 @@ export function GamificationIconView({ content }: { content: GamificationIconCon
         backgroundColor: theme,
         flex: 'none',
         pointerEvents: 'auto',
+        ...focusIndicatorSx,
       }}
     >
       <Box

@@ -22,6 +22,7 @@ function OkButton() {
   const cubit = useLookup(LaunchNoticeCubit);
   return (
     <Button
+      lang="en"
       onClick={() => {
         navigator.removeRoute(route, true);
         // A failed write is left to the guarded scope; the notice then shows at the next start.

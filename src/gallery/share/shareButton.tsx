@@ -20,7 +20,7 @@ import { type ShareContext, shareImage, useShareServices } from './imageShareHel
 export function SharingDialog() {
   const titleId = useId();
   return (
-    <RouteDialog aria-labelledby={titleId}>
+    <RouteDialog lang="en" aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={{ textAlign: 'center' }}>
         Sharing
       </DialogTitle>
@@ -78,6 +78,7 @@ export function ShareButton({
     <Fab
       ref={button}
       color="secondary"
+      lang="en"
       aria-label="Share"
       {...heroTagProps('share')}
       onClick={() =>

@@ -3,13 +3,14 @@ import 'swiper/css/zoom';
 
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Zoom } from 'swiper/modules';
+import { A11y, Keyboard, Zoom } from 'swiper/modules';
 import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 
 import type { GalleryImage } from '@/config/gallery';
 
 import { heroTagProps } from '../hero';
 import { useAssetImage } from '../imageLoader';
+import { pictureLabel } from '../pictureName';
 import type { PagerPosition, PhotoPageController } from './pageController';
 import {
   fitOf,
@@ -53,11 +54,15 @@ export function swiperPosition(swiper: Pick<SwiperClass, 'progress' | 'slides'>)
 function PhotoPage({
   image,
   index,
+  count,
+  title,
   screen,
   onNaturalSize,
 }: {
   image: GalleryImage;
   index: number;
+  count: number;
+  title: string;
   screen: Size;
   onNaturalSize: (index: number, size: Size) => void;
 }) {
@@ -73,7 +78,8 @@ function PhotoPage({
       {loading.status === 'loaded' && (
         <img
           src={loading.src}
-          alt={image.id}
+          alt={pictureLabel(index, count, title)}
+          data-picture-id={image.id}
           draggable={false}
           {...heroTagProps(String(index))}
           onLoad={(event) => {
@@ -103,6 +109,8 @@ function PhotoPage({
 
 export interface PhotoPagerProps {
   images: readonly GalleryImage[];
+  /** The gallery's title, part of each picture's name. */
+  title: string;
   pageController: PhotoPageController;
   scaleStateController: ScaleStateController;
   background: string;
@@ -116,6 +124,7 @@ export interface PhotoPagerProps {
  */
 export function PhotoPager({
   images,
+  title,
   pageController,
   scaleStateController,
   background,
@@ -131,6 +140,8 @@ export function PhotoPager({
   // Set while the pager reports the zoom it shows: that state is on screen already.
   const reportingShown = useRef(false);
   const [initialSlide] = useState(() => pageController.keptPage);
+  // Only the page shown is exposed; the others are off screen.
+  const [shownPage, setShownPage] = useState(initialSlide);
   const callbacks = useRef({ onPageChanged, onSingleTap });
   callbacks.current = { onPageChanged, onSingleTap };
 
@@ -176,7 +187,9 @@ export function PhotoPager({
 
   return (
     <Swiper
-      modules={[Zoom, Keyboard]}
+      modules={[Zoom, Keyboard, A11y]}
+      // Each picture names its own place, and the viewer announces page changes itself.
+      a11y={{ slideLabelMessage: '', wrapperLiveRegion: false }}
       zoom={{ maxRatio: 2, minRatio: 1, toggle: false }}
       keyboard={{ enabled: true }}
       initialSlide={initialSlide}
@@ -192,6 +205,7 @@ export function PhotoPager({
       }}
       onSlideChange={(swiper) => {
         pageController.pageSettled(swiper.activeIndex);
+        setShownPage(swiper.activeIndex);
         callbacks.current.onPageChanged(swiper.activeIndex);
       }}
       onTap={() => {
@@ -212,10 +226,17 @@ export function PhotoPager({
       }}
     >
       {images.map((image, index) => (
-        <SwiperSlide key={index} style={{ overflow: 'hidden' }}>
+        <SwiperSlide
+          key={index}
+          style={{ overflow: 'hidden' }}
+          aria-hidden={index !== shownPage}
+          inert={index !== shownPage}
+        >
           <PhotoPage
             image={image}
             index={index}
+            count={images.length}
+            title={title}
             screen={screen}
             onNaturalSize={(i, size) => naturalSizes.current.set(i, size)}
           />

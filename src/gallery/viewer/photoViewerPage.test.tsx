@@ -52,6 +52,8 @@ const loader: ImageLoader = {
   load: (path) => Promise.resolve(`blob:${path}`),
 };
 const images = testImages(7);
+/** How the viewer names the picture at `index` of the 7, in the gallery titled "Gallery". */
+const pictureName = (index: number): string => `Picture ${String(index + 1)} of 7, Gallery`;
 
 function openViewer(initialIndex: number) {
   const key = new NavigatorKey();
@@ -90,14 +92,20 @@ describe('PhotoViewerPage', () => {
   test('opens at the tapped picture, titled with its id, with zoom, share and wallpaper buttons', async () => {
     setPlatformForTesting('android');
     openViewer(5);
-    expect(await screen.findByRole('heading', { name: 'id-5' })).toBeInTheDocument();
+    const heading = await screen.findByRole('heading', { name: pictureName(5) });
+    expect(within(heading).getByText('id-5')).toBeInTheDocument();
     const actions = screen.getByTestId('viewer-actions');
     expect(
       within(actions)
         .getAllByRole('button')
         .map((b) => b.textContent || b.getAttribute('aria-label')),
     ).toEqual(['Zoom', 'Share', 'SET AS WALLPAPER id-5']);
-    expect(screen.getByAltText('id-5')).toHaveAttribute('data-hero-tag', '5');
+    // Only the page shown is exposed; its picture is named by its place.
+    const slides = [...document.querySelectorAll('.swiper-slide')];
+    expect(slides.map((slide) => slide.getAttribute('aria-hidden'))).toEqual(
+      images.map((_, i) => String(i !== 5)),
+    );
+    expect(document.querySelector('img[data-hero-tag="5"]')).toHaveAttribute('alt', pictureName(5));
   });
 
   test('on iOS the column holds zoom and share only', async () => {
@@ -117,20 +125,20 @@ describe('PhotoViewerPage', () => {
 
   test('a loaded wallpaper image switches to the crop mode and back, keeping the picture', async () => {
     openViewer(3);
-    await screen.findByRole('heading', { name: 'id-3' });
+    await screen.findByRole('heading', { name: pictureName(3) });
     act(() => wallpaperCubit().force(new WallpaperImageBusy()));
     expect(screen.getByRole('progressbar', { name: 'Working' })).toBeInTheDocument();
-    expect(screen.getByAltText('id-3')).toBeInTheDocument();
+    expect(screen.getByAltText(pictureName(3))).toBeInTheDocument();
 
     act(() => wallpaperCubit().force(new WallpaperImageLoaded(new Uint8Array(12))));
     expect(screen.getByText('crop view of 12 bytes')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Close crop' })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'id-3' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: pictureName(3) })).toBeInTheDocument();
     expect(screen.queryByTestId('viewer-actions')).not.toBeInTheDocument();
 
     act(() => wallpaperCubit().force(new WallpaperImageIdle()));
-    await waitFor(() => expect(screen.getByAltText('id-3')).toBeInTheDocument());
-    expect(screen.getByRole('heading', { name: 'id-3' })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByAltText(pictureName(3))).toBeInTheDocument());
+    expect(screen.getByRole('heading', { name: pictureName(3) })).toBeInTheDocument();
     expect(screen.getByTestId('viewer-actions')).toBeInTheDocument();
   });
 

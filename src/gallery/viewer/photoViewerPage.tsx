@@ -14,7 +14,7 @@ import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig } from '@/config/model';
 import { bannerFor } from '@/engagement/ads/bannerFor';
 import { BottomBarScope, BottomBarSlot } from '@/shell/scaffold/bottomBar';
-import { useNavigator } from '@/platform/navigator';
+import { useIsCurrentRoute, useNavigator } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';
 import { Provide, useWatch } from '@/platform/provider';
 
@@ -35,6 +35,7 @@ import {
 } from '../wallpaper/wallpaperCubits';
 import { useWallpaperListeners } from '../wallpaper/wallpaperListeners';
 import { flyHero, HERO_TAG_ATTRIBUTE } from '../hero';
+import { PictureName, picturePosition, visuallyHidden } from '../pictureName';
 import { PhotoPageController } from './pageController';
 import { PhotoPager } from './photoPager';
 import { ScaleStateController } from './scaleState';
@@ -53,6 +54,7 @@ function BottomBar({ activityConfig }: { activityConfig: GalleryActivityConfig }
 function ViewerFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
   return (
     <Box
+      component="main"
       sx={{
         position: 'absolute',
         inset: 0,
@@ -90,7 +92,11 @@ function PhotoViewerBody({
   }));
   const [currentIndex, setCurrentIndex] = useState(pageController.initialPage);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // Empty on arrival: the page's heading already says where the viewer opened.
+  const [announcement, setAnnouncement] = useState('');
   const pagerRef = useRef<HTMLDivElement>(null);
+  const cropping = wallpaperState instanceof WallpaperImageLoaded;
+  useFocusAfterModeSwitch(cropping ? 'crop' : 'wallpaper');
 
   // Pinching below the first view brings the controls back.
   useEffect(
@@ -101,10 +107,21 @@ function PhotoViewerBody({
     [scaleStateController],
   );
 
-  const title = images[currentIndex]?.id ?? '';
+  const id = images[currentIndex]?.id ?? '';
+  // The id is what the bar shows; a listener hears the picture's place and the gallery instead.
+  const title = (
+    <>
+      <span aria-hidden data-picture-id={id}>
+        {id}
+      </span>
+      <span style={visuallyHidden}>
+        <PictureName index={currentIndex} count={images.length} title={activityConfig.title} />
+      </span>
+    </>
+  );
   const bottom = <BottomBar activityConfig={activityConfig} />;
 
-  if (wallpaperState instanceof WallpaperImageLoaded) {
+  if (cropping) {
     return (
       <ViewerFrame bottom={bottom}>
         <AppBar position="static">
@@ -127,6 +144,12 @@ function PhotoViewerBody({
     scaleStateController.scaleState = 'covering';
     setControlsVisible(false);
   };
+  // Zooming out from the keyboard shows the controls again, as a pinch out does: without
+  // them a keyboard has nothing left to reach.
+  const zoomOut = () => {
+    scaleStateController.scaleState = 'initial';
+    setControlsVisible(true);
+  };
 
   const goBack = () => {
     const shown = pagerRef.current?.querySelector<HTMLElement>(
@@ -135,26 +158,22 @@ function PhotoViewerBody({
     void flyHero(String(currentIndex), shown ?? null, () => void navigator.maybePop());
   };
 
+  const keys = { goBack, zoomIn, zoomOut };
   const background = controlsVisible ? theme.palette.background.default : '#000';
   const current = images[currentIndex];
 
   return (
     <ViewerFrame bottom={bottom}>
+      <ViewerKeys actions={keys} />
       <Box ref={pagerRef} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <PhotoPager
-          images={images}
-          pageController={pageController}
-          scaleStateController={scaleStateController}
-          background={background}
-          onPageChanged={setCurrentIndex}
-          onSingleTap={() => setControlsVisible((visible) => !visible)}
-        />
+        {/* Before the pager in the document: the heading is read first. */}
         {controlsVisible && (
           <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0 }}>
             <Toolbar>
               <IconButton
                 edge="start"
                 color="inherit"
+                lang="en"
                 aria-label="Back"
                 onClick={goBack}
                 sx={{ mr: 2 }}
@@ -167,6 +186,20 @@ function PhotoViewerBody({
             </Toolbar>
           </AppBar>
         )}
+        <PositionAnnouncer text={announcement} />
+        <PhotoPager
+          images={images}
+          title={activityConfig.title}
+          pageController={pageController}
+          scaleStateController={scaleStateController}
+          background={background}
+          onPageChanged={(index) => {
+            if (index === currentIndex) return;
+            setCurrentIndex(index);
+            setAnnouncement(picturePosition(index, images.length));
+          }}
+          onSingleTap={() => setControlsVisible((visible) => !visible)}
+        />
         {controlsVisible && (
           <Box
             data-testid="viewer-actions"
@@ -181,7 +214,7 @@ function PhotoViewerBody({
               zIndex: 2,
             }}
           >
-            <Fab color="secondary" aria-label="Zoom" onClick={zoomIn}>
+            <Fab color="secondary" lang="en" aria-label="Zoom" onClick={zoomIn}>
               <ZoomOutMap />
             </Fab>
             <ShareButton images={images} pageController={pageController} />
@@ -200,11 +233,72 @@ function PhotoViewerBody({
               pointerEvents: 'none',
             }}
           >
-            <CircularProgress thickness={4} aria-label="Working" />
+            <CircularProgress thickness={4} lang="en" aria-label="Working" />
           </Box>
         )}
       </Box>
     </ViewerFrame>
+  );
+}
+
+/**
+ * Switching between pager and crop mode removes the button that had the focus: it goes to
+ * the other mode's wallpaper button (hero tag `tag`), so a dialog opened next gives it back there.
+ */
+function useFocusAfterModeSwitch(tag: string): void {
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    document.querySelector<HTMLElement>(`[${HERO_TAG_ATTRIBUTE}="${tag}"]`)?.focus();
+  }, [tag]);
+}
+
+interface ViewerKeyActions {
+  readonly goBack: () => void;
+  readonly zoomIn: () => void;
+  readonly zoomOut: () => void;
+}
+
+/** Escape leaves the viewer, + and - zoom; the pager itself pages with the arrow keys. */
+function ViewerKeys({ actions }: { actions: ViewerKeyActions }) {
+  const isCurrent = useIsCurrentRoute();
+  const latest = useRef(actions);
+  useEffect(() => {
+    latest.current = actions;
+  });
+  useEffect(() => {
+    if (!isCurrent) return;
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+      const action =
+        event.key === 'Escape'
+          ? latest.current.goBack
+          : event.key === '+' || event.key === '='
+            ? latest.current.zoomIn
+            : event.key === '-'
+              ? latest.current.zoomOut
+              : null;
+      if (!action) return;
+      event.preventDefault();
+      action();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [isCurrent]);
+  return null;
+}
+
+/** Tells screen readers the new place whenever the pager settles on another picture. */
+function PositionAnnouncer({ text }: { text: string }) {
+  return (
+    <Box role="status" lang="en" data-viewer-position="" sx={visuallyHidden}>
+      {text}
+    </Box>
   );
 }
 

@@ -152,6 +152,7 @@ export function CropButton({ controller }: { controller: CropController }) {
     <Fab
       variant="extended"
       color="secondary"
+      lang="en"
       {...heroTagProps('crop')}
       onClick={() => cubit.startCrop(controller)}
       sx={{
@@ -174,7 +175,13 @@ export function CropButton({ controller }: { controller: CropController }) {
 export function CloseCropButton() {
   const cubit = useLookup(WallpaperImageCubit);
   return (
-    <IconButton color="inherit" aria-label="Close" sx={{ p: 1 }} onClick={() => cubit.closeCrop()}>
+    <IconButton
+      color="inherit"
+      lang="en"
+      aria-label="Close"
+      sx={{ p: 1 }}
+      onClick={() => cubit.closeCrop()}
+    >
       <Close />
     </IconButton>
   );

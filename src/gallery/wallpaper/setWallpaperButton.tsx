@@ -18,6 +18,7 @@ export function SetWallpaperButton({ image }: { image: GalleryImage }) {
     <Fab
       variant="extended"
       color="secondary"
+      lang="en"
       {...heroTagProps('wallpaper')}
       // The icon stands to the right of the label.
       sx={{ flexDirection: 'row-reverse', whiteSpace: 'nowrap' }}

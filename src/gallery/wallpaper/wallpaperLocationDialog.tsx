@@ -3,6 +3,7 @@ import Lock from '@mui/icons-material/Lock';
 import Smartphone from '@mui/icons-material/Smartphone';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -10,6 +11,7 @@ import { useTheme } from '@mui/material/styles';
 import { type ComponentType, useId } from 'react';
 
 import { RouteDialog, showDialog } from '@/platform/dialogs';
+import { focusIndicatorSx } from '@/platform/focusIndicator';
 import { type NavigatorState, useNavigator, useRoute } from '@/platform/navigator';
 
 import { schemeColor, titleTextStyle } from './themeColors';
@@ -33,18 +35,23 @@ export function WallpaperLocationDialog() {
     (t) => t.palette.primary.main,
   );
   return (
-    <RouteDialog aria-labelledby={titleId}>
+    <RouteDialog lang="en" aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={titleTextStyle(theme, 'titleLarge')}>
         Set wallpaper
       </DialogTitle>
       <List sx={{ pt: 0 }}>
         {CHOICES.map(({ location, label, Icon }) => (
-          <ListItemButton key={location} onClick={() => navigator.removeRoute(route, location)}>
-            <ListItemIcon sx={{ color: iconColor }}>
-              <Icon />
-            </ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton
+              onClick={() => navigator.removeRoute(route, location)}
+              sx={focusIndicatorSx}
+            >
+              <ListItemIcon sx={{ color: iconColor }}>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </RouteDialog>

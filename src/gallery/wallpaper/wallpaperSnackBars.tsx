@@ -83,6 +83,7 @@ export function useSnackBarHost(): {
       }}
     >
       <SnackbarContent
+        lang="en"
         message={<span style={current.textStyle}>{current.message}</span>}
         sx={{ bgcolor: current.background, width: '100%' }}
       />

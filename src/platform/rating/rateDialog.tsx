@@ -25,11 +25,13 @@ export function RateDialog({ texts }: { texts: RateDialogTexts }) {
   const choose = (event: RateEvent) => () => navigator.removeRoute(route, event);
   return (
     <RouteDialog aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{texts.title}</DialogTitle>
+      <DialogTitle id={titleId} lang="en">
+        {texts.title}
+      </DialogTitle>
       <DialogContent>
         <DialogContentText>{texts.message}</DialogContentText>
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap' }}>
+      <DialogActions lang="en" sx={{ flexWrap: 'wrap' }}>
         <Button onClick={choose('rate')}>{texts.rateButton}</Button>
         <Button onClick={choose('noThanks')}>{texts.noButton}</Button>
         <Button onClick={choose('later')}>{texts.laterButton}</Button>

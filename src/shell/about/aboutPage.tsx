@@ -50,6 +50,7 @@ function DeveloperPageButton({ link }: { link: string }) {
   return (
     <Button
       variant="outlined"
+      lang="en"
       // The launcher's failure is left to the guarded error scope; the page stays as it is.
       onClick={() => void openExternalLink(link)}
       sx={{
@@ -79,7 +80,10 @@ export function AboutContent({ activityConfig }: { activityConfig: AboutActivity
         boxSizing: 'border-box',
       }}
     >
-      <p style={textCss(theme, 'labelSmall')}>{`VERSION ${app.builderVersion} / ${app.version}`}</p>
+      <p
+        lang="en"
+        style={textCss(theme, 'labelSmall')}
+      >{`VERSION ${app.builderVersion} / ${app.version}`}</p>
       <h1
         style={{
           ...textCss(theme, 'headlineMedium'),

@@ -110,6 +110,21 @@ describe('ActivityAppBar search field', () => {
     expect(app.routeNames()).toEqual(['/base']);
   });
 
+  it('while open the covered bar is inert; Escape closes the field and the focus returns to Search', async () => {
+    const onSearch = vi.fn();
+    const app = await openField(onSearch);
+    const search = screen.getByRole('button', { name: 'Search', hidden: true });
+    expect(search.closest('[inert]')).not.toBeNull();
+    await userEvent.type(field(), 'photo');
+    onSearch.mockClear();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Search' })).toBeNull());
+    expect(onSearch.mock.calls).toEqual([['']]);
+    expect(app.routeNames()).toEqual(['/base']);
+    expect(search.closest('[inert]')).toBeNull();
+    await waitFor(() => expect(search).toHaveFocus());
+  });
+
   it('Search chosen from the overflow menu opens the field of the same bar', async () => {
     const entries = [new PlainEntry('One'), new PlainEntry('Two'), SearchMenuEntry, AboutMenuEntry];
     renderBar(entries, vi.fn());

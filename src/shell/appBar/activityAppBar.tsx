@@ -8,7 +8,7 @@ import { argbToCss } from '@/platform/color';
 import { Provide, useCubitState, useLookup } from '@/platform/provider';
 import { useStatusBarHeight } from '@/shell/dashboard/statusBarHeight';
 import { SearchBloc } from '@/shell/search/searchBloc';
-import { SearchOverlay } from '@/shell/search/searchOverlay';
+import { SearchOverlay, useSearchCoversBar } from '@/shell/search/searchOverlay';
 
 import { ImpliedLeadingButton } from './impliedLeading';
 import { layoutBarActions } from './layoutBarActions';
@@ -54,6 +54,7 @@ function ActivityAppBarLayers({
   const overlayHeight = TOOLBAR_HEIGHT + statusBarHeight;
   const theme = useTheme();
   const titleStyle = theme.appTheme?.primaryTextTheme.titleLarge;
+  const covered = useSearchCoversBar();
 
   return (
     // Above the page content, so the bar's shadow falls on it.
@@ -69,6 +70,7 @@ function ActivityAppBarLayers({
         </Box>
         <Toolbar
           disableGutters
+          inert={covered}
           sx={{
             position: 'relative',
             mt: `${statusBarHeight}px`,

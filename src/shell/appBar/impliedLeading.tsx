@@ -22,6 +22,7 @@ export function ImpliedLeadingButton() {
       <Tooltip title="Open navigation menu">
         <IconButton
           color="inherit"
+          lang="en"
           aria-label="Open navigation menu"
           onClick={() => drawer.open()}
           sx={sx}
@@ -35,7 +36,13 @@ export function ImpliedLeadingButton() {
   if (!route || !navigator || stack.indexOf(route) <= 0) return null;
   return (
     <Tooltip title="Back">
-      <IconButton color="inherit" aria-label="Back" onClick={() => navigator.maybePop()} sx={sx}>
+      <IconButton
+        color="inherit"
+        lang="en"
+        aria-label="Back"
+        onClick={() => navigator.maybePop()}
+        sx={sx}
+      >
         <ArrowBackIcon />
       </IconButton>
     </Tooltip>

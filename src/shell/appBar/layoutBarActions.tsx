@@ -75,7 +75,12 @@ export function OverflowMenuButton({
   const Icon = currentPlatform() === 'ios' ? MoreHorizIcon : MoreVertIcon;
   return (
     <Tooltip title="Show menu">
-      <IconButton color="inherit" aria-label="Show menu" onClick={(event) => void open(event)}>
+      <IconButton
+        color="inherit"
+        lang="en"
+        aria-label="Show menu"
+        onClick={(event) => void open(event)}
+      >
         <Icon />
       </IconButton>
     </Tooltip>

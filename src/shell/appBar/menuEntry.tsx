@@ -3,13 +3,13 @@ import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import { useMemo } from 'react';
+import { type RefObject, useEffect, useMemo, useRef } from 'react';
 
 import { type MenuActionContext, MenuEntry } from '@/config/menuEntry';
 import { AppConfig } from '@/config/model';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderNotFoundError, useMaybeLookup, useProvidedLookup } from '@/platform/provider';
-import { OpenSearch, SearchBloc } from '@/shell/search/searchBloc';
+import { OpenSearch, SearchBarClosed, SearchBloc } from '@/shell/search/searchBloc';
 import type { SearchContext } from '@/shell/search/searchRepository';
 
 export const ABOUT_ROUTE = '/about';
@@ -39,11 +39,43 @@ export function openAboutPage(context: MenuActionContext): void {
   void context.navigator.pushNamed(ABOUT_ROUTE);
 }
 
+/** A closed field leaves the focus nowhere (or on its hidden strip): it comes back to `button`. */
+function useFocusBackOnClose(
+  searchBloc: SearchBloc | null,
+  button: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    if (!searchBloc) return;
+    let wasOpen = !(searchBloc.state instanceof SearchBarClosed);
+    return searchBloc.subscribe((state) => {
+      const closed = state instanceof SearchBarClosed;
+      const closing = closed && wasOpen;
+      wasOpen = !closed;
+      if (!closing) return;
+      // After the bar has been rendered without its cover, when the button can take focus.
+      requestAnimationFrame(() => {
+        const active = document.activeElement;
+        const lost =
+          active === null || active === document.body || active.closest('[data-search-overlay]');
+        if (lost) button.current?.focus();
+      });
+    });
+  }, [searchBloc, button]);
+}
+
 export function SearchActionButton() {
   const context = useActionContext();
+  const button = useRef<HTMLButtonElement>(null);
+  useFocusBackOnClose(useMaybeLookup(SearchBloc), button);
   return (
     <Tooltip title="Search">
-      <IconButton color="inherit" aria-label="Search" onClick={() => openSearchField(context)}>
+      <IconButton
+        ref={button}
+        color="inherit"
+        lang="en"
+        aria-label="Search"
+        onClick={() => openSearchField(context)}
+      >
         <SearchIcon />
       </IconButton>
     </Tooltip>
@@ -53,7 +85,7 @@ export function SearchActionButton() {
 export function AboutActionButton() {
   const context = useActionContext();
   return (
-    <IconButton color="inherit" aria-label="About" onClick={() => openAboutPage(context)}>
+    <IconButton color="inherit" lang="en" aria-label="About" onClick={() => openAboutPage(context)}>
       <InfoIcon />
     </IconButton>
   );

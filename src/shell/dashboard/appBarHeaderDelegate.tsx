@@ -7,7 +7,7 @@ import { createContext, useContext } from 'react';
 
 import { ImpliedLeadingButton } from '@/shell/appBar/impliedLeading';
 import { textStyleToCss } from '@/shell/dashboard/cards';
-import { SearchOverlay } from '@/shell/search/searchOverlay';
+import { SearchOverlay, useSearchCoversBar } from '@/shell/search/searchOverlay';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The elevation a bar shows over content when none is given. */
@@ -198,6 +198,7 @@ function HeaderBar({
   const theme = useTheme();
   const titleStyle = textStyleToCss(theme.appTheme?.primaryTextTheme.titleLarge ?? null);
   const hasTitle = delegate.title !== null && delegate.title !== undefined;
+  const covered = useSearchCoversBar();
   return (
     <AppBar
       position="absolute"
@@ -215,6 +216,7 @@ function HeaderBar({
       </Box>
       <Toolbar
         disableGutters
+        inert={covered}
         sx={{
           position: 'relative',
           mt: `${delegate.statusBarHeight}px`,

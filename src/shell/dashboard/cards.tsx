@@ -11,6 +11,7 @@ import { openActivity } from '@/engagement/navigationTracker';
 import { assetUrl } from '@/platform/assets';
 import type { Argb } from '@/platform/color';
 import { argbToCss } from '@/platform/color';
+import { focusIndicatorSx } from '@/platform/focusIndicator';
 import type { TextStyle } from '@/platform/fonts';
 import { textStyleCss } from '@/platform/fonts';
 import { withColor } from '@/platform/fonts';
@@ -221,7 +222,12 @@ function DashboardCardView({
         }}
       >
         {onTap ? (
-          <ButtonBase component="div" onClick={onTap} sx={surface} style={decoration}>
+          <ButtonBase
+            component="div"
+            onClick={onTap}
+            sx={{ ...surface, ...focusIndicatorSx }}
+            style={decoration}
+          >
             {band}
           </ButtonBase>
         ) : (

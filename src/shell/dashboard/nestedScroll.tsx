@@ -127,8 +127,10 @@ export function NestedScrollView({
   return (
     <NestedScrollContext.Provider value={coordinator}>
       <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-        <Box sx={{ position: 'absolute', inset: 0 }}>{body}</Box>
+        {/* The header comes first in the document, so it is read and tabbed to first. */}
         <HeaderLayer header={header} />
+        {/* Its own stack, so nothing in it rises over the header drawn before it. */}
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: 0 }}>{body}</Box>
       </Box>
     </NestedScrollContext.Provider>
   );

@@ -11,6 +11,7 @@ import { type CSSProperties, type ReactNode, useMemo } from 'react';
 import type { ActivityConfig } from '@/config/model';
 import { openFromDrawer } from '@/engagement/navigationTracker';
 import { argbToCss } from '@/platform/color';
+import { focusIndicatorSx } from '@/platform/focusIndicator';
 import type { TextStyle } from '@/platform/fonts';
 import { textStyleCss } from '@/platform/fonts';
 import { useNavigator } from '@/platform/navigator';
@@ -99,10 +100,19 @@ function DividerLine(props: { height: number; thickness: number; indent: number;
   );
 }
 
-function DrawerTile(props: { leading: ReactNode; title: string; onClick: () => void }) {
+function DrawerTile(props: {
+  leading: ReactNode;
+  title: string;
+  onClick: () => void;
+  lang?: string;
+}) {
   const look = drawerLook(useTheme());
   return (
-    <ListItemButton onClick={props.onClick} sx={{ flex: 'none', minHeight: 56, px: 2 }}>
+    <ListItemButton
+      onClick={props.onClick}
+      lang={props.lang}
+      sx={{ flex: 'none', minHeight: 56, px: 2, ...focusIndicatorSx }}
+    >
       <ListItemIcon sx={{ minWidth: 56 }}>
         <Box sx={{ minWidth: look.iconSize + 5, display: 'flex', alignItems: 'center' }}>
           {props.leading}
@@ -138,6 +148,7 @@ export function DrawerAboutTile() {
         <InfoIcon aria-hidden sx={{ fontSize: look.iconSize, color: look.aboutIconColor }} />
       }
       title="About"
+      lang="en"
       onClick={() => {
         navigator.pop();
         void navigator.pushNamed(ABOUT_ROUTE);

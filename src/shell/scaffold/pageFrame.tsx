@@ -97,7 +97,13 @@ export function PageFrame({
                 onClose={() => drawer.dismiss()}
                 // An edge swipe area would sit over the bar's drawer button.
                 disableSwipeToOpen
-                slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+                slotProps={{
+                  // The panel is a dialog; its name says what it holds.
+                  paper: {
+                    'aria-label': 'Navigation menu',
+                    sx: { width: DRAWER_WIDTH, maxWidth: '85vw' },
+                  },
+                }}
               >
                 <AppDrawerView drawer={appConfig.drawer} />
               </SwipeableDrawer>

@@ -55,6 +55,7 @@ export function SearchField({ onSearch }: { onSearch: (text: string) => void }) 
       startAdornment={
         <InputAdornment position="start">
           <IconButton
+            lang="en"
             aria-label="Close search"
             onClick={() => {
               setText('');
@@ -70,6 +71,7 @@ export function SearchField({ onSearch }: { onSearch: (text: string) => void }) 
       endAdornment={
         <InputAdornment position="end">
           <IconButton
+            lang="en"
             aria-label="Submit search"
             onClick={() => {
               onSearch(text);
@@ -86,6 +88,8 @@ export function SearchField({ onSearch }: { onSearch: (text: string) => void }) 
         backgroundColor: background,
         borderRadius: '4px',
         '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+        // No outline is drawn, so the focused field shows a line in the primary colour.
+        '&.Mui-focused': { boxShadow: `inset 0 -2px 0 ${primary}` },
         '& input::placeholder': { color: hint, opacity: 1 },
       }}
     />

@@ -9,6 +9,15 @@ import { CloseSearch, SearchBarClosed, SearchBarOpen, SearchBloc } from './searc
 import { SearchField } from './searchField';
 import { SlidingSearchPanel } from './slidingSearchPanel';
 
+/**
+ * Whether the nearest search field is open over its bar. The bar's own controls lie under
+ * it then and leave the focus order (`inert`) until it closes.
+ */
+export function useSearchCoversBar(): boolean {
+  const state = useCubitState(useLookup(SearchBloc));
+  return !(state instanceof SearchBarClosed);
+}
+
 export interface SearchOverlayProps {
   onSearch: (text: string) => void;
   /** Height of the strip; its placement may bound it further. */
@@ -51,6 +60,12 @@ export function SearchOverlay({ onSearch, height }: SearchOverlayProps) {
         <Box
           inert={!open}
           aria-hidden={!open}
+          onKeyDown={(event) => {
+            // Escape is the keyboard's back: it closes the field and the page stays.
+            if (event.key !== 'Escape' || !open) return;
+            event.stopPropagation();
+            void bloc.add(new CloseSearch());
+          }}
           sx={{
             width: '100vw',
             height: `${height}px`,

@@ -3,6 +3,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { MouseEvent } from 'react';
 
 import { openActivity } from '@/engagement/navigationTracker';
+import { focusIndicatorSx } from '@/platform/focusIndicator';
 import { useNavigator } from '@/platform/navigator';
 
 import type { SearchResultItem } from './searchRepository';
@@ -24,7 +25,10 @@ export function SearchResultTile({ item, height }: { item: SearchResultItem; hei
     void openActivity(item.activityConfig, navigator);
   };
   return (
-    <ListItemButton onClick={open} sx={height === undefined ? undefined : { height, flex: 'none' }}>
+    <ListItemButton
+      onClick={open}
+      sx={{ ...focusIndicatorSx, ...(height === undefined ? {} : { height, flex: 'none' }) }}
+    >
       <ListItemText primary={resultTitle(item.activityConfig.title)} />
     </ListItemButton>
   );

@@ -57,7 +57,9 @@ export function searchStatusView(state: SearchResultsState): ReactNode {
   if (state instanceof SearchFailed) {
     return (
       <Centred>
-        <Typography variant="subtitle2">{SEARCH_ERROR_TEXT}</Typography>
+        <Typography variant="subtitle2" lang="en">
+          {SEARCH_ERROR_TEXT}
+        </Typography>
       </Centred>
     );
   }
@@ -71,7 +73,9 @@ export function searchStatusView(state: SearchResultsState): ReactNode {
   }
   return (
     <Centred>
-      <Typography variant="subtitle2">{NO_MATCHES_TEXT}</Typography>
+      <Typography variant="subtitle2" lang="en">
+        {NO_MATCHES_TEXT}
+      </Typography>
     </Centred>
   );
 }
@@ -86,7 +90,8 @@ export function SearchResultsView() {
         <Box
           sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
         >
-          <List disablePadding sx={{ py: '8px' }}>
+          {/* A plain group: a list may hold only its items, and the bar above is none. */}
+          <List component="div" disablePadding sx={{ py: '8px' }}>
             {state.isLoading ? (
               <LinearProgress aria-label="Searching" sx={{ height: 4 }} />
             ) : (
