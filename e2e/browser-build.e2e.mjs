@@ -21,9 +21,9 @@ async function openViewer(page, index) {
   await page.locator('[data-dashboard-grid] [role=listitem]').first().getByRole('button').click();
   await page.locator('[data-gallery-state="loaded"]').waitFor();
   const tile = topPage(page).getByRole('listitem').nth(index).getByRole('button');
-  const id = await tile.getAttribute('aria-label');
+  const id = await tile.getAttribute('data-picture-id');
   await tile.click();
-  await topPage(page).getByRole('heading', { name: id, exact: true }).waitFor();
+  await topPage(page).locator(`h1 [data-picture-id="${id}"]`).waitFor();
   const picture = topPage(page).locator('.swiper-slide-active img');
   await picture.waitFor();
   const shown = await picture.evaluate(async (img) => {

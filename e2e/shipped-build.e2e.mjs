@@ -89,9 +89,9 @@ describe('the shipped build', () => {
 
     await page.getByRole('button', { name: APP_TITLE }).tap();
     const tile = page.getByRole('listitem').nth(1).getByRole('button');
-    const id = await tile.getAttribute('aria-label');
+    const id = await tile.getAttribute('data-picture-id');
     await tile.click();
-    await topPage(page).getByRole('heading', { name: id, exact: true }).waitFor();
+    await topPage(page).locator(`h1 [data-picture-id="${id}"]`).waitFor();
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const crop = page.getByRole('button', { name: 'Crop and set as wallpaper' });
     await crop.waitFor();
