@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+import { APP_TITLE } from './src/config/appValues.ts';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import {
   BUILD_SETTING_RULES,
@@ -11,6 +12,7 @@ import {
   type SettingRule,
   TEST_BUILD_SETTING_RULES,
 } from './src/config/env.ts';
+import cardImages from './src/shell/dashboard/cardImages.json';
 
 /** The build made for tests: it alone holds the end-to-end switches. */
 const TEST_MODE = 'e2e';
@@ -53,6 +55,54 @@ function contentSecurityPolicyTag(policy: string): Plugin {
   };
 }
 
+/** The faces the first screen draws; their Latin files are preloaded. */
+const FIRST_SCREEN_FACES = [
+  /^roboto-latin-300-normal-.*\.woff2$/,
+  /^lato-latin-700-normal-.*\.woff2$/,
+];
+
+const escapeHtml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The app's title in the page before any script runs, and preloads of the first faces. */
+function firstScreenHtml(): Plugin {
+  return {
+    name: 'first-screen-html',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const titled = html.replace(
+          /<title>.*<\/title>/,
+          `<title>${escapeHtml(APP_TITLE)}</title>`,
+        );
+        const files = Object.keys(ctx.bundle ?? {});
+        const faces = files.filter((file) => {
+          const name = file.split('/').pop() ?? '';
+          return FIRST_SCREEN_FACES.some((face) => face.test(name));
+        });
+        const fonts = faces.map((file) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `/${file}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+        // The dashboard cards' pictures are its largest paint: fetched while the script loads.
+        const images = Object.values(cardImages).map((path) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${path}`, as: 'image', fetchpriority: 'high' },
+          injectTo: 'head' as const,
+        }));
+        return { html: titled, tags: [...fonts, ...images] };
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const settings = parseBuildSettings(env);
@@ -61,7 +111,7 @@ export default defineConfig(({ mode }) => {
     testBuild: mode === TEST_MODE,
   });
   return {
-    plugins: [react(), contentSecurityPolicyTag(policy)],
+    plugins: [react(), contentSecurityPolicyTag(policy), firstScreenHtml()],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },
@@ -72,7 +122,8 @@ export default defineConfig(({ mode }) => {
       ...(mode === TEST_MODE ? settingDefines(TEST_BUILD_SETTING_RULES, env) : {}),
     },
     build: {
-      chunkSizeWarningLimit: 2000,
+      // Fonts stay files: inlined as base64 they would block the first render inside the CSS.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|eot)$/.test(file) ? false : undefined),
       outDir: mode === TEST_MODE ? 'dist-e2e' : 'dist',
     },
     worker: { format: 'es' },

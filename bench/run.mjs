@@ -1,12 +1,14 @@
 // Reports timings of the built app in a phone-sized Chromium; nothing here is asserted.
-// Builds nothing: it serves the test build dist-e2e/ (or E2E_DIST). Every bench/measures/*.mjs exports
-// `measures`: a list of { name, description, run({ browser, url }) → figures }.
+// Builds nothing: it serves the shipped build dist/ to the measures marked `shipped` (they drive
+// the screen only) and the test build dist-e2e/ (or E2E_DIST) to the others, which reach the
+// navigator through its test bridge. Every bench/measures/*.mjs exports `measures`: a list of
+// { name, description, shipped?, run({ browser, url }) → figures }.
 // `node bench/run.mjs [name-part]` runs only the measures whose name contains name-part.
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { launchBrowser, serve } from '../e2e/harness.mjs';
+import { distDir, launchBrowser, serve, shippedDir } from '../e2e/harness.mjs';
 import { formatFigures } from './lib.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -29,13 +31,15 @@ if (measures.length === 0) {
   process.exit(1);
 }
 
-const server = await serve();
+const server = await serve(distDir);
+const shippedServer = await serve(shippedDir);
 const browser = await launchBrowser();
 let failed = false;
 try {
   for (const measure of measures) {
     try {
-      const figures = await measure.run({ browser, url: server.url });
+      const url = measure.shipped ? shippedServer.url : server.url;
+      const figures = await measure.run({ browser, url });
       console.log(`${measure.name} (ms): ${formatFigures(figures)}`);
       console.log(`  ${measure.description}`);
     } catch (error) {
@@ -46,5 +50,6 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  await shippedServer.close();
 }
 process.exit(failed ? 1 : 0);

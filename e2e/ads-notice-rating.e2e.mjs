@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, screenshot, servedApp } from './harness.mjs';
+import { openApp, screenshot, servedApp, settled } from './harness.mjs';
 
 const NOTICE_KEY = 'CapacitorStorage.launchNoticeShown';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -127,6 +127,8 @@ describe('banner ads', () => {
   async function assertBannerUnderPage(page) {
     const frame = topPage(page).locator('.banner-ad');
     await frame.waitFor();
+    // Measured once the page has risen into place.
+    await settled(page);
     const ad = frame.getByRole('complementary', { name: 'Advertisement' });
     await ad.waitFor();
     assert.match(await ad.innerText(), /\bAd\b/);

@@ -9,7 +9,7 @@ import { describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { openApp, phone, screenshot, servedApp, shippedDir } from './harness.mjs';
+import { openApp, phone, readWebFile, screenshot, servedApp, shippedDir } from './harness.mjs';
 
 const SAVED = "Saved to your downloads: set it as wallpaper from your device's settings";
 const CROP_FILE = '/CACHE/cropped_image.jpg';
@@ -91,27 +91,6 @@ function collectDownloads(page) {
 
 async function downloadedBytes(download) {
   return readFileSync(await download.path());
-}
-
-/** A file the web Filesystem keeps in IndexedDB, as bytes (null when absent). */
-async function readWebFile(page, path) {
-  const base64 = await page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result
-            .transaction('FileStorage', 'readonly')
-            .objectStore('FileStorage')
-            .get(wanted);
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => resolve(get.result?.content ?? null);
-        };
-      }),
-    path,
-  );
-  return base64 === null ? null : Buffer.from(base64, 'base64');
 }
 
 const sharingDialogCloses = (page) =>

@@ -208,8 +208,10 @@ describe('dashboard', () => {
     const seen = () =>
       page.evaluate(() => ({
         text: document.body.innerText,
-        overlays: document.querySelectorAll('[role=dialog], [role=alert], [role=alertdialog]')
-          .length,
+        // The closed drawer's paper is a hidden dialog: only what shows counts.
+        overlays: [
+          ...document.querySelectorAll('[role=dialog], [role=alert], [role=alertdialog]'),
+        ].filter((el) => el.checkVisibility({ visibilityProperty: true })).length,
       }));
     const before = await seen();
     await page.getByRole('button', { name: /Mais apps/ }).tap();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, screenshot, servedApp } from './harness.mjs';
+import { openApp, screenshot, servedApp, settled, solidOutline } from './harness.mjs';
 
 // The hub page must not really open during the run: record what the launcher hands over.
 const stubWindowOpen = () => {
@@ -56,18 +56,18 @@ describe('navigation drawer and About page', () => {
     assert.deepEqual(glyphs, ['f00a', 'f302']);
     assert.equal(await buttons.nth(2).innerText(), 'About');
     assert.equal(await paper.getByRole('separator').count(), 2);
-    const fontReady = await page.evaluate(async () => {
-      await document.fonts.ready;
-      return document.fonts.check('900 20px "Font Awesome 5 Free"', '\uf302');
-    });
-    assert.ok(fontReady, 'the Font Awesome solid face is loaded');
-    // The glyphs are drawn by the icon font's solid face, not by the text font.
-    const glyphFonts = await paper
-      .locator('[data-code-point]')
-      .evaluateAll((els) =>
-        els.map((el) => `${getComputedStyle(el).fontWeight} ${getComputedStyle(el).fontFamily}`),
-      );
-    assert.deepEqual(glyphFonts, ['900 "Font Awesome 5 Free"', '900 "Font Awesome 5 Free"']);
+    // The glyphs are the solid face's own outlines (th, images), drawn without its web font.
+    const outlines = await paper
+      .locator('[data-code-point] svg path')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('d')));
+    assert.deepEqual(outlines, [solidOutline('th'), solidOutline('images')]);
+    const fontFiles = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => /fa-solid/.test(name)),
+    );
+    assert.deepEqual(fontFiles, []);
     // Header on top in the primary colour, About tile at the bottom of the drawer.
     const headerColor = await paper
       .locator('header')
@@ -163,6 +163,8 @@ describe('navigation drawer and About page', () => {
     await about.getByText(/^VERSION /).waitFor();
     const thumb = about.getByTestId('scrollbar-thumb');
     await thumb.waitFor();
+    // Measured, and scrolled, once the page has risen into place.
+    await settled(page);
     const before = await thumb.boundingBox();
     await screenshot(page, 'about-page-small');
     // Nothing is squeezed: the free parts are empty and the button is reached by scrolling.

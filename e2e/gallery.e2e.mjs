@@ -177,6 +177,9 @@ describe('photo gallery', () => {
     const { page, errors, context } = await start();
     await openGallery(page);
     await picturesShown(page);
+    // Tiles far below the screen have not loaded yet: the pictures loaded must stay.
+    const loaded = await topPage(page).locator('[role="listitem"] img').count();
+    assert.ok(loaded >= 8, `the tiles on screen have their pictures (${loaded})`);
     await page.evaluate(() => {
       const host = document.querySelector('.route-page:last-child [data-gallery-state]');
       window.__states = [];
@@ -203,7 +206,7 @@ describe('photo gallery', () => {
       states.map((s) => s.state),
       ['refreshing', 'loaded'],
     );
-    for (const s of states) assert.equal(s.tiles, 17, `pictures kept while ${s.state}`);
+    for (const s of states) assert.equal(s.tiles, loaded, `pictures kept while ${s.state}`);
     assert.equal(states.at(-1).offset, 0);
     await topPage(page).getByTestId('refresh-indicator').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { distDir, launchBrowser, openApp, screenshot, serve } from './harness.mjs';
+import { distDir, launchBrowser, openApp, screenshot, serve, settled } from './harness.mjs';
 
 // The ping reaches a host that does not resolve here; the broken promo page drops its connection.
 const allowErrors = [
@@ -199,6 +199,8 @@ describe('gamification promo', () => {
     const frame = page.frameLocator('[role=dialog] iframe');
     await frame.getByRole('heading', { name: 'Promo page' }).waitFor();
     await page.waitForFunction(() => !document.querySelector('[role=dialog] [role=progressbar]'));
+    // Measured once the dialog has scaled in.
+    await settled(page);
     const paper = await frameElement.boundingBox();
     assert.deepEqual([paper.x, paper.y, paper.width, paper.height], [25, 65, 412 - 50, 915 - 130]);
     await screenshot(page, 'gamification-web-dialog');
@@ -240,6 +242,7 @@ describe('gamification promo', () => {
     await topPageIs(page, gallery);
     await banners(page).getByRole('button', { name: 'Play now' }).click();
     await promoDialog(page).waitFor();
+    await settled(page);
     await page.mouse.click(200, 30);
     await promoDialog(page).waitFor({ state: 'detached' });
     await topPageIs(page, gallery);
@@ -289,6 +292,8 @@ describe('gamification promo', () => {
     await topPageIs(page, gallery);
     const disc = page.getByRole('button', { name: 'Daily prize' });
     await disc.waitFor();
+    // Measured once the page has risen into place.
+    await settled(page);
     const bubble = await page.getByTestId('gamification-bubble').boundingBox();
     const discBox = await disc.boundingBox();
     assert.deepEqual([discBox.width, discBox.height], [84, 84]);

@@ -26,6 +26,7 @@ const types = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
@@ -33,8 +34,12 @@ const types = {
   '.eot': 'application/vnd.ms-fontobject',
 };
 
-/** Serves dir on a free loopback port; extra routes answer before the files. */
-export async function serve(dir = distDir, extraRoutes = {}) {
+/**
+ * Serves dir on a free loopback port; extra routes answer before the files. With
+ * `delay: { match, ms }`, files whose path matches answer only after ms (a slow network
+ * for those files alone).
+ */
+export async function serve(dir = distDir, extraRoutes = {}, { delay = null } = {}) {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No build in ${dir}: run "npm run build" and "npm run build:e2e" first.`);
   }
@@ -57,8 +62,12 @@ export async function serve(dir = distDir, extraRoutes = {}) {
     }
     let file = path;
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
+    const answer = () => {
+      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    };
+    if (delay && delay.match.test(url.pathname)) setTimeout(answer, delay.ms);
+    else answer();
   });
   await new Promise((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address();
@@ -166,14 +175,15 @@ export async function screenshot(page, name) {
 }
 
 /**
- * For the enclosing suite: serves the build (the test build unless `dir` says otherwise) and
- * launches Chromium before its tests, closes both after them. Read `app.url` and
- * `app.browser` inside the tests.
+/**
+ * For the enclosing suite: serves the build (the test build unless `dir` says otherwise,
+ * with serve's routes and options) and launches Chromium before its tests, closes both
+ * after them. Read `app.url` and `app.browser` inside the tests.
  */
-export function servedApp({ dir = distDir, extraRoutes = {} } = {}) {
+export function servedApp({ dir = distDir, extraRoutes = {}, delay = null } = {}) {
   const app = { url: '', browser: null, server: null };
   before(async () => {
-    app.server = await serve(dir, extraRoutes);
+    app.server = await serve(dir, extraRoutes, { delay });
     app.url = app.server.url;
     app.browser = await launchBrowser();
   });
@@ -182,4 +192,59 @@ export function servedApp({ dir = distDir, extraRoutes = {} } = {}) {
     await app.server?.close();
   });
   return app;
+}
+
+/** A file the web Filesystem keeps in IndexedDB, as bytes (null when absent). */
+export async function readWebFile(page, path) {
+  const base64 = await page.evaluate(
+    (wanted) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
+          const get = db
+            .transaction('FileStorage', 'readonly')
+            .objectStore('FileStorage')
+            .get(wanted);
+          get.onerror = () => reject(get.error);
+          get.onsuccess = () => resolve(get.result?.content ?? null);
+        };
+      }),
+    path,
+  );
+  return base64 === null ? null : Buffer.from(base64, 'base64');
+}
+
+/** The path of a Font Awesome 5 solid icon, as the package draws it. */
+export function solidOutline(name) {
+  const svg = readFileSync(
+    new URL(
+      `../node_modules/@fortawesome/fontawesome-free/svgs/solid/${name}.svg`,
+      import.meta.url,
+    ),
+    'utf8',
+  );
+  return /<path d="([^"]+)"/.exec(svg)[1];
+}
+
+/**
+ * Waits until the screen has stopped changing: no route or dialog transition or hero flight
+ * runs and input is no longer held off (endless animations such as progress rings do not
+ * count).
+ */
+export async function settled(page) {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('[data-input-shield]') &&
+      document.documentElement.dataset.heroFlight === undefined &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
+  );
 }

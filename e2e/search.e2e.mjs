@@ -69,6 +69,14 @@ describe('page frames, app bars and the activity search', () => {
   test('the About entry opens "/about" without going through the tracker', async () => {
     const { page, errors, context, gallery } = await start();
     await push(page, gallery);
+    // The gallery page is built (its code may arrive a moment after the push) and its
+    // banner has logged its impression after the dashboard's: nothing of it comes later.
+    await page.waitForFunction(
+      () =>
+        (window.__e2eRecords?.analytics ?? []).filter(
+          (r) => r.method === 'logEvent' && r.options.eventId === 'v3-imp-banner-ad',
+        ).length >= 2,
+    );
     const eventsBefore = await page.evaluate(
       () => (window.__e2eRecords?.analytics ?? []).filter((r) => r.method === 'logEvent').length,
     );

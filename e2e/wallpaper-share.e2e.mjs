@@ -3,7 +3,15 @@ import { describe, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { openApp, phone, screenshot, servedApp } from './harness.mjs';
+import {
+  openApp,
+  phone,
+  readWebFile,
+  screenshot,
+  servedApp,
+  settled,
+  solidOutline,
+} from './harness.mjs';
 
 const CROP_FILE = '/CACHE/cropped_image.jpg';
 
@@ -30,28 +38,6 @@ async function openViewer(page, index) {
 
 async function titleIs(page, text) {
   await topPage(page).locator(`h1 [data-picture-id="${text}"]`).waitFor();
-}
-
-/** A file the web Filesystem keeps in IndexedDB, as base64 (null when absent). */
-function readWebFile(page, path) {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
-          const get = db
-            .transaction('FileStorage', 'readonly')
-            .objectStore('FileStorage')
-            .get(wanted);
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => resolve(get.result?.content ?? null);
-        };
-      }),
-    path,
-  );
 }
 
 const wallpaperCalls = (page) => page.evaluate(() => window.__e2eRecords?.wallpaper ?? []);
@@ -99,8 +85,9 @@ describe('crop and set as wallpaper; sharing', () => {
 
   test('"SET AS WALLPAPER" turns the ring, then the crop mode titled with the image id', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
-    const id = await openViewer(page, 2);
+    // Held from the start: a picture the viewer has shown is not read again.
     const release = await holdImages(page);
+    const id = await openViewer(page, 2);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('progressbar', { name: 'Working' }).waitFor();
     release();
@@ -124,23 +111,20 @@ describe('crop and set as wallpaper; sharing', () => {
     const handle = page.getByTestId('crop-corner-handle');
     await handle.waitFor();
     const look = await handle.evaluate(async (element) => {
-      const glyph = element.querySelector('span');
-      // Faces the glyph needs, loaded; an unknown family would answer none.
-      const faces = await document.fonts.load('900 20px "Font Awesome 5 Free"', '\uf338');
+      const glyph = element.querySelector('svg');
       return {
         width: element.offsetWidth,
         transform: getComputedStyle(element).transform,
         background: getComputedStyle(element).backgroundColor,
-        glyph: glyph.textContent.codePointAt(0).toString(16),
-        font: getComputedStyle(glyph).fontFamily,
-        faceLoaded: faces.some((face) => face.status === 'loaded'),
+        outline: glyph.querySelector('path').getAttribute('d'),
+        glyphHeight: glyph.getAttribute('height'),
       };
     });
     assert.equal(look.width, 26);
     assert.equal(look.background, 'rgb(255, 255, 255)');
-    assert.equal(look.glyph, 'f338');
-    assert.match(look.font, /Font Awesome 5 Free/);
-    assert.ok(look.faceLoaded, 'the solid face is loaded');
+    // U+F338 (arrows-alt-v) as the solid face draws it, at the glyph's 20 px font size.
+    assert.equal(look.outline, solidOutline('arrows-alt-v'));
+    assert.equal(look.glyphHeight, '20');
     // rotate(−π/6) gives the matrix (cos, sin, …) = (0.866, −0.5, …).
     const [a, b] = look.transform
       .match(/matrix\(([^)]+)\)/)[1]
@@ -179,7 +163,7 @@ describe('crop and set as wallpaper; sharing', () => {
 
     const written = await readWebFile(page, CROP_FILE);
     assert.ok(written, 'cropped_image.jpg was written');
-    const png = PNG.sync.read(Buffer.from(written, 'base64'));
+    const png = PNG.sync.read(written);
     // The first image is 540 x 960, narrower screens crop its full height.
     assert.equal(png.height, 960);
     assert.ok(Math.abs(png.width / png.height - phone.width / phone.height) < 0.01, `${png.width}`);
@@ -218,7 +202,7 @@ describe('crop and set as wallpaper; sharing', () => {
     );
     assert.deepEqual(
       kept.map((entry) => entry.data),
-      [written, written],
+      [written.toString('base64'), written.toString('base64')],
     );
     // Back on the pager, ready for another go.
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
@@ -237,6 +221,8 @@ describe('crop and set as wallpaper; sharing', () => {
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const handle = page.getByTestId('crop-corner-handle');
     await handle.waitFor();
+    // The crop mode takes touches once the tap that opened it has had its double-tap window.
+    await settled(page);
     const box = await handle.boundingBox();
     const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.mouse.move(start.x, start.y);
@@ -247,7 +233,7 @@ describe('crop and set as wallpaper; sharing', () => {
     dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
     const second = await readWebFile(page, CROP_FILE);
-    const [a, b] = [first, second].map((data) => PNG.sync.read(Buffer.from(data, 'base64')));
+    const [a, b] = [first, second].map((data) => PNG.sync.read(data));
     assert.ok(
       b.width < a.width && b.height < a.height,
       `${b.width}x${b.height} < ${a.width}x${a.height}`,
@@ -261,13 +247,34 @@ describe('crop and set as wallpaper; sharing', () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
     await openViewer(page, 1);
     const dialog = await cropToDialog(page);
-    // A tap on the barrier, beside the dialog.
+    // A tap on the barrier, beside the dialog, once it has come in.
+    await settled(page);
     const box = await dialog.boundingBox();
     await page.mouse.click(box.x / 2, box.y / 2);
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
     assert.deepEqual(await wallpaperCalls(page), []);
     assert.equal(await page.getByRole('alert').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the crop mode takes the picture the viewer shows, without downloading it again', async () => {
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
+    const pictures = [];
+    page.on('request', (request) => {
+      if (/\/file_\d+\.(png|jpg)$/.test(request.url())) pictures.push(request.url());
+    });
+    await openViewer(page, 4);
+    await page.waitForFunction(() => {
+      const img = document.querySelector('.swiper-slide-active img');
+      return img?.complete && img.naturalWidth > 0;
+    });
+    const before = pictures.length;
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    assert.ok(before > 0, 'the viewer downloaded its pictures');
+    assert.equal(pictures.length, before);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -341,6 +348,8 @@ describe('crop and set as wallpaper; sharing', () => {
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
     await page.goBack();
     await page.waitForFunction(() => window.__e2e.navigatorKey.currentState.routes.length === 2);
+    // Gone once the viewer's exit transition has played.
+    await settled(page);
     assert.equal(await page.getByTestId('crop-view').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
@@ -348,8 +357,9 @@ describe('crop and set as wallpaper; sharing', () => {
 
   test('share shows "Sharing", writes the asset under its own name and closes the dialog', async () => {
     const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
-    await openViewer(page, 3);
+    // Held from the start: a picture the viewer has shown is not read again.
     const release = await holdImages(page);
+    await openViewer(page, 3);
     await page.getByRole('button', { name: 'Share' }).click();
     const dialog = page.getByRole('dialog', { name: 'Sharing' });
     await dialog.waitFor();

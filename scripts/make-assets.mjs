@@ -7,9 +7,17 @@ import { fileURLToPath } from 'node:url';
 
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'public', 'downloaded_assets');
+const manifestPath = join(root, 'src', 'gallery', 'thumbnails.json');
+const cardImagesPath = join(root, 'src', 'shell', 'dashboard', 'cardImages.json');
+
+// Grid tiles are 204 CSS pixels on a 412-wide phone; widths for densities 1x to 3x in half
+// steps, so a tile decodes at most about 1.2 times the pixels it shows.
+const TILE_WIDTHS = [204, 306, 408, 510, 612];
+const WEBP_QUALITY = 80;
 
 const GALLERY_ID = 'photogallery_1712345678_3fa9c2e1b7';
 const LINK_CARD_ID = 'linkcard_1712345655_c41a7e93f5';
@@ -162,6 +170,77 @@ function seedOf(text) {
   return h >>> 0;
 }
 
+/** Square WebP thumbnails, cut the way the tile covers its square cell (centred). */
+async function thumbnails(path, bytes) {
+  const dir = dirname(path);
+  const name = path.slice(dir.length + 1).replace(/\.(jpg|png)$/, '');
+  return Promise.all(
+    TILE_WIDTHS.map(async (width) => ({
+      path: join(dir, 'thumbs', `${name}_${width}.webp`),
+      bytes: await sharp(bytes)
+        .resize(width, width, { fit: 'cover', position: 'centre' })
+        .webp({ quality: WEBP_QUALITY, effort: 6 })
+        .toBuffer(),
+    })),
+  );
+}
+
+/** A WebP beside a dashboard card's PNG: the same picture in a fraction of the bytes. */
+async function webpBeside(path, bytes) {
+  return {
+    path: path.replace(/\.png$/, '.webp'),
+    bytes: await sharp(bytes).webp({ quality: WEBP_QUALITY, effort: 6 }).toBuffer(),
+  };
+}
+
+/** The app's icon: one of the landscapes on the theme's green, as the favicon. */
+async function icons() {
+  const size = 192;
+  const art = encode(landscape(size, size, seedOf('icon')), 'png');
+  const rounded = Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="${size}" height="${size}" rx="${size * 0.22}" fill="#fff"/></svg>`,
+  );
+  const icon = await sharp(art)
+    .composite([{ input: rounded, blend: 'dest-in' }])
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+  return [
+    { path: '../icon-192.png', bytes: icon },
+    {
+      path: '../favicon.png',
+      bytes: await sharp(icon).resize(48, 48).png({ compressionLevel: 9 }).toBuffer(),
+    },
+  ];
+}
+
+async function renderAll() {
+  const files = render();
+  const gallery = files.filter(
+    (f) => f.path.startsWith(GALLERY_ID) && !f.path.includes(GALLERY_CARD_STAMP),
+  );
+  const cards = files.filter((f) => !gallery.includes(f));
+  const thumbs = (await Promise.all(gallery.map((f) => thumbnails(f.path, f.bytes)))).flat();
+  const modern = await Promise.all(cards.map((f) => webpBeside(f.path, f.bytes)));
+  return [...files, ...thumbs, ...modern, ...(await icons())];
+}
+
+function manifest() {
+  const images = GALLERY_FILES.map(
+    ([stamp, ext]) => `downloaded_assets/${GALLERY_ID}/file_${stamp}.${ext}`,
+  );
+  return `${JSON.stringify({ widths: TILE_WIDTHS, images }, null, 2)}\n`;
+}
+
+/** Each dashboard card's PNG and the WebP the card shows instead. */
+function cardImages() {
+  const cards = [
+    `downloaded_assets/${GALLERY_ID}/file_${GALLERY_CARD_STAMP}.png`,
+    `downloaded_assets/${LINK_CARD_ID}/file_${LINK_CARD_STAMP}.png`,
+  ];
+  const map = Object.fromEntries(cards.map((png) => [png, png.replace(/\.png$/, '.webp')]));
+  return `${JSON.stringify(map, null, 2)}\n`;
+}
+
 function render() {
   const files = GALLERY_FILES.map(([stamp, ext]) => ({
     path: join(GALLERY_ID, `file_${stamp}.${ext}`),
@@ -178,14 +257,17 @@ function render() {
   return files;
 }
 
-const files = render();
+const files = await renderAll();
 for (const { path, bytes } of files) {
   const target = join(outDir, path);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, bytes);
 }
 
-const unstable = render().filter(
+writeFileSync(manifestPath, manifest());
+writeFileSync(cardImagesPath, cardImages());
+
+const unstable = (await renderAll()).filter(
   ({ path, bytes }) => !readFileSync(join(outDir, path)).equals(bytes),
 );
 if (unstable.length > 0) {

@@ -17,7 +17,7 @@ async function startApp(browser, url) {
  * Resolves in the page with the times at which every tile in view had its picture decoded
  * and then fully faded in, each taken after the frame that painted it.
  */
-function allVisibleTilesPainted() {
+export function allVisibleTilesPainted() {
   return new Promise((resolve) => {
     let decoded = null;
     const afterPaint = (then) =>

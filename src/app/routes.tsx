@@ -6,9 +6,12 @@ import type {
   DashboardActivityConfig,
   GalleryActivityConfig,
 } from '@/config/model';
-import { GalleryPage } from '@/gallery/galleryPage';
-import { AboutPage } from '@/shell/about/aboutPage';
+import { lazyPart } from '@/platform/lazyPart';
 import { DashboardScaffold } from '@/shell/scaffold/dashboardScaffold';
+
+// Pages other than the dashboard arrive as their own chunks.
+const GalleryPage = lazyPart(() => import('@/gallery/galleryPage').then((m) => m.GalleryPage));
+const AboutPage = lazyPart(() => import('@/shell/about/aboutPage').then((m) => m.AboutPage));
 
 // The three route kinds: each binds its kind of activity configuration to the page that shows it.
 

@@ -5,6 +5,7 @@ import type { AppConfig } from '@/config/model';
 import { startAnalytics, addFirebaseAnalyticsProvider } from '@/engagement/analytics/analytics';
 import { initAds } from '@/engagement/ads/initAds';
 import { runGuarded } from '@/platform/errorScope';
+import { startIdlePrefetch } from '@/platform/lazyPart';
 import { developerLog, setDebugPrint } from '@/platform/log';
 import { AppRoot } from '@/app/appRoot';
 
@@ -51,6 +52,7 @@ export function mountRoot(config: AppConfig, services: AppServices): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
   createRoot(container).render(<AppRoot config={config} services={services} />);
+  startIdlePrefetch();
 }
 
 /** Runs once initAds has completed; the value it completed with is ignored. */

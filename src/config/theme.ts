@@ -1,4 +1,5 @@
 import type { Theme, ThemeOptions, TypographyVariantsOptions } from '@mui/material/styles';
+import Grow from '@mui/material/Grow';
 import { createTheme } from '@mui/material/styles';
 
 import type {
@@ -128,13 +129,38 @@ function typographyOptions(textTheme: TextTheme): TypographyVariantsOptions {
       ];
     }),
   );
+  const button = variants.button ?? {};
   return {
     fontFamily,
     fontWeightLight: TEXT_WEIGHT,
     fontWeightRegular: TEXT_WEIGHT,
     ...variants,
+    // Labels render exactly as written; the texts that are capitals are written so.
+    button: { ...button, textTransform: 'none' },
   };
 }
+
+/**
+ * Page-wide rules. With reduced motion every slide, fade and cross-fade lands at once (inline transitions
+ * included, hence !important); progress rings keep turning, as they tell of work going on.
+ */
+const BASELINE_CSS = {
+  // A long word or address wraps inside its box instead of running out of it.
+  body: { overflowWrap: 'break-word' },
+  // Edge swipes and pulls are the app's own (drawer, refresh), never the browser's history
+  // or reload gestures.
+  'html, body': { overscrollBehavior: 'none' },
+  '@media (prefers-reduced-motion: reduce)': {
+    '*, *::before, *::after': {
+      transitionDuration: '0s !important',
+      transitionDelay: '0s !important',
+    },
+    '*:not([class*="MuiCircularProgress"]):not([class*="MuiLinearProgress"])': {
+      animationDuration: '0s !important',
+      animationDelay: '0s !important',
+    },
+  },
+} as const;
 
 function muiThemeOptions(values: AppThemeValues): ThemeOptions {
   const scheme = values.colorScheme;
@@ -174,8 +200,14 @@ function muiThemeOptions(values: AppThemeValues): ThemeOptions {
         },
       },
       MuiDialog: {
+        // Dialogs fade and scale in, as menus do.
+        defaultProps: { slots: { transition: Grow } },
         styleOverrides: { paper: { backgroundColor: css(values.dialogBackgroundColor) } },
       },
+      MuiCssBaseline: { styleOverrides: BASELINE_CSS },
+      // The toolkit pads every tap target to 48 x 48.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+      MuiButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
     },
     appTheme: values,
   };

@@ -24,6 +24,10 @@ import { ScrollController } from './scrollController';
 import { LoadGalleryImages } from './useCase';
 
 // The page frame is another area's; here the body is what matters.
+// The viewer's own chunk is the lazy wrapper's concern; here it is at hand at once.
+vi.mock('./viewer/lazyPhotoViewerPage', async () => ({
+  PhotoViewerPage: (await import('./viewer/photoViewerPage')).PhotoViewerPage,
+}));
 vi.mock('@/shell/scaffold/activityScaffold', () => ({
   ActivityScaffold: ({ body }: { body: ReactNode }) => <div data-testid="scaffold">{body}</div>,
 }));

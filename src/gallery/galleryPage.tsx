@@ -24,6 +24,7 @@ import {
   type GalleryState,
 } from './galleryState';
 import { GalleryTile } from './galleryTile';
+import { ImageReloadContext } from './imageLoader';
 import { InPageAlertDialog, RetryErrorDialog } from './retryErrorDialog';
 import { reachedEndTowardsEnd, ScrollController } from './scrollController';
 import { LoadGalleryImages } from './useCase';
@@ -95,10 +96,13 @@ export function GalleryStateView({
 }) {
   const [state, cubit] = useWatch(GalleryCubit);
   const [restoredShown, setRestoredShown] = useState(0);
+  const [refreshes, setRefreshes] = useState(0);
 
   useCubitListener(cubit, (next) => {
-    if (next instanceof GalleryRefreshing) scrollController.jumpTo(0);
-    else if (next instanceof GalleryConnectionRestored) setRestoredShown((n) => n + 1);
+    if (next instanceof GalleryRefreshing) {
+      scrollController.jumpTo(0);
+      setRefreshes((n) => n + 1);
+    } else if (next instanceof GalleryConnectionRestored) setRestoredShown((n) => n + 1);
   });
 
   let view;
@@ -145,7 +149,7 @@ export function GalleryStateView({
 
   return (
     <Box data-gallery-state={stateName(state)} sx={{ height: '100%', position: 'relative' }}>
-      {view}
+      <ImageReloadContext.Provider value={refreshes}>{view}</ImageReloadContext.Provider>
       <ConnectionRestoredSnackBar
         key={restoredShown}
         open={restoredShown > 0}

@@ -35,6 +35,9 @@ function renderTile(loader: ImageLoader) {
 
 describe('GalleryTileImage', () => {
   test('shows the bytes loaded when the total is known, a turning ring when not, then the picture', async () => {
+    // Reports a second apart, so none is held back by the progress throttle.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
     const control = controlledLoader();
     const { container } = renderTile(control.loader);
     const ring = () => screen.getByRole('progressbar', { name: 'Loading image' });

@@ -1,8 +1,7 @@
 import ErrorIcon from '@mui/icons-material/Error';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { keyframes } from '@mui/material/styles';
-import { type KeyboardEvent, useRef, useState } from 'react';
+import { keyframes, styled } from '@mui/material/styles';
+import { type KeyboardEvent, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig, GridTileStyle } from '@/config/model';
@@ -13,7 +12,8 @@ import { PageRoute, useNavigator } from '@/platform/navigator';
 import { flyHero, heroTagProps } from './hero';
 import { useAssetImage } from './imageLoader';
 import { PictureName, visuallyHidden } from './pictureName';
-import { PhotoViewerPage } from './viewer/photoViewerPage';
+import { tileAssetPath } from './thumbnails';
+import { PhotoViewerPage } from './viewer/lazyPhotoViewerPage';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
@@ -21,9 +21,96 @@ const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 export const PLACEHOLDER_FADE_OUT_MS = 1000;
 export const IMAGE_FADE_IN_MS = 500;
 
+// Static styles, made once: a grid builds many tiles and rebuilds them on every load step.
+const TileFrame = styled('div')({
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const Placeholder = styled('div')({
+  position: 'relative',
+  display: 'flex',
+  animation: 'none',
+  '&[data-fading]': { animation: `${fadeOut} ${PLACEHOLDER_FADE_OUT_MS}ms ease-out both` },
+});
+
+const TileImage = styled('img')({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  animation: 'none',
+  '&[data-fading]': { animation: `${fadeIn} ${IMAGE_FADE_IN_MS}ms ease-in both` },
+});
+
+const TileButton = styled('div')({
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  ...focusIndicatorSx,
+});
+
+/** Tiles this far (in screen heights) beyond the screen already load their picture. */
+const LOAD_AHEAD = 1;
+
+/** The nearest ancestor that scrolls vertically: the grid, whose edges clip the tiles. */
+function scrollParent(element: Element): Element | null {
+  for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent;
+  }
+  return null;
+}
+
+function nearScreen(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const margin = window.innerHeight * LOAD_AHEAD;
+  return box.bottom >= -margin && box.top <= window.innerHeight + margin;
+}
+
+/**
+ * What the tile loads: its thumbnail for the cell's device pixels, once the cell is laid
+ * out and near the screen; null before. Measured before the first paint, so a tile in
+ * view (or already in memory) never shows a frame without its picture request.
+ */
+function useTileSource(cell: RefObject<HTMLElement | null>, assetPath: string): string | null {
+  const [source, setSource] = useState<string | null>(null);
+  useLayoutEffect(() => {
+    const element = cell.current;
+    if (!element) return;
+    const choose = () =>
+      setSource(
+        tileAssetPath(assetPath, element.getBoundingClientRect().width * window.devicePixelRatio),
+      );
+    if (typeof IntersectionObserver !== 'function' || nearScreen(element)) {
+      choose();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        choose();
+      },
+      { root: scrollParent(element), rootMargin: `${LOAD_AHEAD * 100}% 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [cell, assetPath]);
+  return source;
+}
+
 /** One picture of the grid, scaled to cover its square cell; the hero tag is its index. */
 export function GalleryTileImage({ index, image }: { index: number; image: GalleryImage }) {
-  const loading = useAssetImage(image.image);
+  const cell = useRef<HTMLDivElement>(null);
+  const loading = useAssetImage(useTileSource(cell, image.image));
   const [broken, setBroken] = useState(false);
   const [placeholderGone, setPlaceholderGone] = useState(false);
   const failed = broken || loading.status === 'failed';
@@ -51,51 +138,28 @@ export function GalleryTileImage({ index, image }: { index: number; image: Galle
   }
 
   return (
-    <Box
-      {...heroTagProps(String(index))}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <TileFrame ref={cell} {...heroTagProps(String(index))}>
       {/* The picture fades in over its placeholder, which fades out beneath it. */}
       {placeholder && (
-        <Box
+        <Placeholder
+          data-fading={fades && !failed ? '' : undefined}
           onAnimationEnd={() => setPlaceholderGone(true)}
-          sx={{
-            position: 'relative',
-            display: 'flex',
-            animation:
-              fades && !failed ? `${fadeOut} ${PLACEHOLDER_FADE_OUT_MS}ms ease-out both` : 'none',
-          }}
         >
           {placeholder}
-        </Box>
+        </Placeholder>
       )}
       {shown && (
-        <Box
-          component="img"
+        <TileImage
           src={loading.src}
           // The tile around it names the picture.
           alt=""
           draggable={false}
+          decoding="async"
+          data-fading={fades ? '' : undefined}
           onError={() => setBroken(true)}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            animation: fades ? `${fadeIn} ${IMAGE_FADE_IN_MS}ms ease-in both` : 'none',
-          }}
         />
       )}
-    </Box>
+    </TileFrame>
   );
 }
 
@@ -129,26 +193,18 @@ export function GalleryTile({ style, images, index, activityConfig }: GalleryTil
   };
 
   return (
-    <Box
+    <TileButton
       ref={ref}
       role="button"
       tabIndex={0}
       data-picture-id={image.id}
       onClick={openPhotoViewer}
       onKeyDown={onKeyDown}
-      sx={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-        ...focusIndicatorSx,
-      }}
     >
       <span style={visuallyHidden}>
         <PictureName index={index} count={images.length} title={activityConfig.title} />
       </span>
       <GalleryTileImage index={index} image={image} />
-    </Box>
+    </TileButton>
   );
 }

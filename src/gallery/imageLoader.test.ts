@@ -1,4 +1,4 @@
-import { FetchImageLoader, type LoadProgress } from './imageLoader';
+import { FetchImageLoader, type LoadProgress, throttledProgress } from './imageLoader';
 
 function streamed(chunks: number[], headers: Record<string, string> = {}): Response {
   const body = new ReadableStream<Uint8Array>({
@@ -53,5 +53,22 @@ describe('FetchImageLoader', () => {
     await expect(loader.load('a.png', () => {})).rejects.toThrow('404');
     expect(loader.cached('a.png')).toBeNull();
     await expect(loader.load('a.png', () => {})).resolves.toMatch(/^blob:/);
+  });
+});
+
+describe('throttledProgress', () => {
+  it.each([
+    ['reports closer than the interval are dropped', [0, 50, 100, 250], [1, 2, 3, 4], [1, 4]],
+    ['the last report (all bytes in) always passes', [0, 50], [1, 10], [1, 10]],
+    ['reports an interval apart all pass', [0, 200, 400], [1, 2, 3], [1, 2, 3]],
+  ])('%s', (_name, times, loaded, shown) => {
+    const seen: number[] = [];
+    let i = 0;
+    const report = throttledProgress(
+      (progress) => seen.push(progress.loaded),
+      () => times[i] ?? 0,
+    );
+    for (; i < times.length; i++) report({ loaded: loaded[i] ?? 0, total: 10 });
+    expect(seen).toEqual(shown);
   });
 });

@@ -43,12 +43,18 @@ async function readWithProgress(
  */
 export class FetchImageLoader implements ImageLoader {
   private readonly done = new Map<string, string>();
+  private readonly blobs = new Map<string, Blob>();
   private readonly pending = new Map<string, Promise<string>>();
 
   constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
 
   cached(assetPath: string): string | null {
     return this.done.get(assetPath) ?? null;
+  }
+
+  /** The bytes of an asset already loaded, for readers that would fetch it again. */
+  cachedBlob(assetPath: string): Blob | null {
+    return this.blobs.get(assetPath) ?? null;
   }
 
   load(assetPath: string, onProgress: (progress: LoadProgress) => void): Promise<string> {
@@ -64,6 +70,7 @@ export class FetchImageLoader implements ImageLoader {
       .then((blob) => {
         const url = URL.createObjectURL(blob);
         this.done.set(assetPath, url);
+        this.blobs.set(assetPath, blob);
         return url;
       })
       .finally(() => this.pending.delete(assetPath));
@@ -72,7 +79,7 @@ export class FetchImageLoader implements ImageLoader {
   }
 }
 
-export const defaultImageLoader: ImageLoader = new FetchImageLoader();
+export const defaultImageLoader = new FetchImageLoader();
 
 export const ImageLoaderContext = createContext<ImageLoader>(defaultImageLoader);
 
@@ -81,23 +88,61 @@ export type ImageLoadState =
   | { readonly status: 'loaded'; readonly src: string; readonly wasCached: boolean }
   | { readonly status: 'failed' };
 
-/** The image of an asset as it loads; a failure is shown, never thrown. */
-export function useAssetImage(assetPath: string): ImageLoadState {
+/** Progress shown at most this often: each report re-renders the view. */
+export const PROGRESS_INTERVAL_MS = 200;
+
+/** Passes on the first report, the last (all bytes in) and at most one per interval between. */
+export function throttledProgress(
+  report: (progress: LoadProgress) => void,
+  now: () => number = () => performance.now(),
+): (progress: LoadProgress) => void {
+  let last = -Infinity;
+  return (progress) => {
+    const time = now();
+    const complete = progress.total !== null && progress.loaded >= progress.total;
+    if (!complete && time - last < PROGRESS_INTERVAL_MS) return;
+    last = time;
+    report(progress);
+  };
+}
+
+const WAITING: ImageLoadState = { status: 'loading', progress: null };
+
+/** Raised by a refresh: pictures that failed to load try again (after an offline spell). */
+export const ImageReloadContext = createContext(0);
+
+/**
+ * The image of an asset as it loads; a failure is shown, never thrown. A null path loads
+ * nothing yet (the view is not laid out or far from the screen) and shows as loading.
+ */
+export function useAssetImage(assetPath: string | null): ImageLoadState {
   const loader = useContext(ImageLoaderContext);
-  const [state, setState] = useState<{ path: string; value: ImageLoadState }>(() => ({
+  const generation = useContext(ImageReloadContext);
+  const [state, setState] = useState<{
+    path: string | null;
+    generation: number;
+    value: ImageLoadState;
+  }>(() => ({
     path: assetPath,
+    generation,
     value: initialState(loader, assetPath),
   }));
-  const current = state.path === assetPath ? state.value : initialState(loader, assetPath);
+  const stale =
+    state.path !== assetPath ||
+    (state.generation !== generation && state.value.status === 'failed');
+  const current = stale ? initialState(loader, assetPath) : state.value;
 
   useEffect(() => {
-    if (loader.cached(assetPath)) return;
+    if (assetPath === null || loader.cached(assetPath)) return;
     let live = true;
     const update = (value: ImageLoadState) => {
-      if (live) setState({ path: assetPath, value });
+      if (live) setState({ path: assetPath, generation, value });
     };
     loader
-      .load(assetPath, (progress) => update({ status: 'loading', progress }))
+      .load(
+        assetPath,
+        throttledProgress((progress) => update({ status: 'loading', progress })),
+      )
       .then(
         (src) => update({ status: 'loaded', src, wasCached: false }),
         () => update({ status: 'failed' }),
@@ -105,12 +150,13 @@ export function useAssetImage(assetPath: string): ImageLoadState {
     return () => {
       live = false;
     };
-  }, [loader, assetPath]);
+  }, [loader, assetPath, generation]);
 
   return current;
 }
 
-function initialState(loader: ImageLoader, assetPath: string): ImageLoadState {
+function initialState(loader: ImageLoader, assetPath: string | null): ImageLoadState {
+  if (assetPath === null) return WAITING;
   const src = loader.cached(assetPath);
   return src ? { status: 'loaded', src, wasCached: true } : { status: 'loading', progress: null };
 }

@@ -2,15 +2,25 @@ import { App as CapacitorApp } from '@capacitor/app';
 import {
   Component,
   createContext,
+  useCallback,
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 
 import { reportToGuardedScope } from './errorScope';
+import { holdInput } from './inputShield';
+import {
+  DIALOG_TRANSITION_MS,
+  motionAllowed,
+  PAGE_TRANSITION_MS,
+  playedDuration,
+  STANDARD_CURVE,
+} from './motion';
 import { isNativeShell } from './platform';
 import { fireAndLog, logPluginFailure } from './pluginCalls';
 
@@ -160,8 +170,10 @@ export class NavigatorState {
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top();
     route.navigator = this;
-    this.stack.push(route as Route);
+    // A new array each time: views hold on to the stack they last showed.
+    this.stack = [...this.stack, route as Route];
     this.changed();
+    if (previous) holdInput(transitionMs(route as Route));
     for (const observer of this.observers) observer.didPush?.(route as Route, previous);
     return route.popped;
   }
@@ -212,6 +224,7 @@ export class NavigatorState {
     if (entry) {
       entry();
       this.changed();
+      holdInput(playedDuration(DIALOG_TRANSITION_MS));
       return true;
     }
     if (this.stack.length <= 1) return false;
@@ -224,11 +237,12 @@ export class NavigatorState {
     const index = this.stack.indexOf(route as Route);
     if (index < 0) return;
     const wasTop = index === this.stack.length - 1;
-    this.stack.splice(index, 1);
+    this.stack = this.stack.filter((_, i) => i !== index);
     route.navigator = null;
     this.changed();
     const below = this.stack[index - 1] ?? null;
     if (wasTop) {
+      holdInput(transitionMs(route as Route));
       for (const observer of this.observers) observer.didPop?.(route as Route, below);
     }
     route.complete(result);
@@ -243,6 +257,11 @@ export class NavigatorState {
     }
     return this.pop();
   }
+}
+
+/** How long the route's own transition plays (nothing with motion off). */
+function transitionMs(route: Route): number {
+  return playedDuration(route.kind === 'page' ? PAGE_TRANSITION_MS : DIALOG_TRANSITION_MS);
 }
 
 export class NavigatorKey {
@@ -392,7 +411,76 @@ function RouteContent({ route }: { route: Route }): ReactNode {
   return route.build();
 }
 
-function RouteLayer({ route, visible, index }: { route: Route; visible: boolean; index: number }) {
+type LayerPhase = 'entering' | 'shown' | 'leaving';
+
+/** Fade-and-rise, the toolkit's page transition on Android; popping plays it backwards. */
+const PAGE_KEYFRAMES: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(25%)' },
+  { opacity: 1, transform: 'none' },
+];
+
+/** A hero flight animates the change itself, as one view transition. */
+function heroInFlight(): boolean {
+  return (
+    typeof document !== 'undefined' && document.documentElement.dataset.heroFlight !== undefined
+  );
+}
+
+function pageMotionAllowed(): boolean {
+  return motionAllowed() && !heroInFlight();
+}
+
+function RouteLayer({
+  route,
+  visible,
+  current = false,
+  index,
+  phase,
+  onSettled,
+}: {
+  route: Route;
+  visible: boolean;
+  current?: boolean;
+  index: number;
+  phase: LayerPhase;
+  onSettled: (route: Route) => void;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const settled = useRef(onSettled);
+  settled.current = onSettled;
+
+  useLayoutEffect(() => {
+    if (phase === 'shown') return;
+    let done = false;
+    const finish = (): void => {
+      if (done) return;
+      done = true;
+      settled.current(route);
+    };
+    const element = layer.current;
+    if (route.kind !== 'page' || !element || !motionAllowed()) {
+      // A closing dialog or menu plays its own exit while it stays mounted.
+      const timer = setTimeout(finish, phase === 'leaving' ? DIALOG_TRANSITION_MS : 0);
+      return () => clearTimeout(timer);
+    }
+    // Input waits for the page to stand still.
+    holdInput(PAGE_TRANSITION_MS);
+    const animation = element.animate(PAGE_KEYFRAMES, {
+      duration: PAGE_TRANSITION_MS,
+      easing: STANDARD_CURVE,
+      direction: phase === 'leaving' ? 'reverse' : 'normal',
+      fill: phase === 'leaving' ? 'forwards' : 'backwards',
+    });
+    animation.finished.then(finish, finish);
+    // Animations pause in a hidden tab; the layer still settles.
+    const fallback = setTimeout(finish, PAGE_TRANSITION_MS + 200);
+    return () => {
+      done = true;
+      clearTimeout(fallback);
+      animation.cancel();
+    };
+  }, [phase, route]);
+
   const content = (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary kind={route.kind}>
@@ -401,23 +489,73 @@ function RouteLayer({ route, visible, index }: { route: Route; visible: boolean;
     </RouteContext.Provider>
   );
   if (route.kind !== 'page') return content;
+  const interactive = current && phase !== 'leaving';
   return (
     <div
-      className="route-page"
+      ref={layer}
+      className={phase === 'leaving' ? 'route-page-leaving' : 'route-page'}
       data-route={route.name ?? ''}
-      aria-hidden={!visible}
-      inert={!visible}
+      data-transition={phase === 'shown' ? undefined : phase}
+      aria-hidden={!interactive}
+      inert={!interactive}
       style={{
         position: 'fixed',
         inset: 0,
         zIndex: index,
         visibility: visible ? 'visible' : 'hidden',
         overflow: 'hidden',
+        pointerEvents: phase === 'leaving' ? 'none' : undefined,
       }}
     >
       {content}
     </div>
   );
+}
+
+interface Layers {
+  readonly stack: readonly Route[];
+  /** Routes popped whose exit still plays, in the order they left. */
+  readonly leaving: readonly Route[];
+  /** Pages pushed whose entrance still plays. */
+  readonly entering: ReadonlySet<Route>;
+}
+
+/** Follows the stack, keeping what is still moving in or out. */
+function useLayers(stack: readonly Route[]): [Layers, (route: Route) => void] {
+  const [layers, setLayers] = useState<Layers>(() => ({
+    stack,
+    leaving: [],
+    entering: new Set(),
+  }));
+  let current = layers;
+  if (layers.stack !== stack) {
+    const animate = pageMotionAllowed();
+    const gone = layers.stack.filter((route) => !stack.includes(route));
+    const added = stack.filter((route) => !layers.stack.includes(route));
+    const entering = new Set([...layers.entering].filter((route) => stack.includes(route)));
+    if (animate && layers.stack.length > 0) {
+      for (const route of added) if (route.kind === 'page') entering.add(route);
+    }
+    current = {
+      stack,
+      leaving: [
+        ...layers.leaving.filter((route) => !stack.includes(route)),
+        ...(motionAllowed() ? gone.filter((route) => animate || route.kind !== 'page') : []),
+      ],
+      entering,
+    };
+    // Adjusting state while rendering keeps the leaving layers' elements (and their state).
+    setLayers(current);
+  }
+  const settle = useCallback((route: Route) => {
+    setLayers((shown) => {
+      if (!shown.entering.has(route) && !shown.leaving.includes(route)) return shown;
+      const entering = new Set(shown.entering);
+      entering.delete(route);
+      return { ...shown, entering, leaving: shown.leaving.filter((r) => r !== route) };
+    });
+  }, []);
+  return [current, settle];
 }
 
 export interface NavigatorProps {
@@ -432,6 +570,7 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }
   const [navigator] = useState(() => new NavigatorState(routes, observers));
   const [initialError, setInitialError] = useState<Error | null>(null);
   const stack = useRouteStack(navigator);
+  const [layers, settle] = useLayers(stack);
 
   if (navigatorKey) navigatorKey.currentState = navigator;
 
@@ -453,15 +592,40 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }
   }
 
   let topPage = -1;
+  let pageBelow = -1;
   stack.forEach((route, i) => {
-    if (route.kind === 'page') topPage = i;
+    if (route.kind !== 'page') return;
+    pageBelow = topPage;
+    topPage = i;
   });
+  // The page below stays in view while the one above rises over it.
+  const topRoute = stack[topPage];
+  const belowShown = topRoute !== undefined && layers.entering.has(topRoute) ? pageBelow : -1;
 
-  return (
-    <NavigatorContext.Provider value={navigator}>
-      {stack.map((route, i) => (
-        <RouteLayer key={route.id} route={route} index={i} visible={i === topPage} />
-      ))}
-    </NavigatorContext.Provider>
-  );
+  // One list, keyed by route: a page that leaves the stack keeps its element (and state).
+  const shown = [
+    ...stack.map((route, i) => (
+      <RouteLayer
+        key={route.id}
+        route={route}
+        index={i}
+        visible={i === topPage || i === belowShown}
+        current={i === topPage}
+        phase={layers.entering.has(route) ? 'entering' : 'shown'}
+        onSettled={settle}
+      />
+    )),
+    ...layers.leaving.map((route, i) => (
+      <RouteLayer
+        key={route.id}
+        route={route}
+        index={stack.length + i}
+        visible
+        phase="leaving"
+        onSettled={settle}
+      />
+    )),
+  ];
+
+  return <NavigatorContext.Provider value={navigator}>{shown}</NavigatorContext.Provider>;
 }

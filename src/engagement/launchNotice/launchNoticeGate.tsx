@@ -12,7 +12,7 @@ import {
   LaunchNoticeRequired,
   type LaunchNoticeState,
 } from './launchNoticeCubit';
-import { LaunchNoticeDialog } from './launchNoticeDialog';
+import { LaunchNoticeDialog, NoticeBody } from './launchNoticeDialog';
 import { LaunchNoticeStore, type LaunchNoticeStoreLike } from './launchNoticeStore';
 
 /** "OK": closes its own dialog with the answer, then records it. */
@@ -76,7 +76,9 @@ function LaunchNoticeListener({
     const onState = (state: LaunchNoticeState): void => {
       if (!(state instanceof LaunchNoticeRequired) || handled.current === state) return;
       handled.current = state;
-      showLaunchNoticeDialog({ navigatorKey, cubit }, state);
+      // A failed load still shows the notice; its body then waits behind a progress ring.
+      const shown = () => showLaunchNoticeDialog({ navigatorKey, cubit }, state);
+      void NoticeBody.preload().then(shown, shown);
     };
     // The check may have finished before this effect subscribed.
     onState(cubit.state);

@@ -190,7 +190,7 @@ describe('ShareButton', () => {
     expect(logs.debugPrints[0]).toMatch(/^PlatformFailure: /);
   });
 
-  it('keeps the dialog when a fault of ours ends the share', async () => {
+  it('closes the dialog when a fault of ours ends the share; the fault goes on uncaught', async () => {
     const missing = new AssetNotFoundError('Unable to load asset');
     const assets = new FakeAssetBundle({ [IMAGES[0]?.image ?? '']: missing });
     const setup = setUp(0, assets);
@@ -204,7 +204,8 @@ describe('ShareButton', () => {
     try {
       await tapShare(setup);
       await expect(unhandled.promise).resolves.toBe(missing);
-      expect(screen.getByRole('dialog', { name: 'Sharing' })).toBeInTheDocument();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(setup.navigator().routes).toHaveLength(2);
       expect(logs.debugPrints).toEqual([]);
     } finally {
       process.off('unhandledRejection', nodeListener);

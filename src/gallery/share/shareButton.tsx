@@ -57,9 +57,13 @@ export async function shareCurrentImage(context: ShareCurrentImageContext): Prom
   );
   const image = context.images[index];
   if (!image) throw new RangeError(`No image at page ${String(index)} to share`);
-  await shareImage(image, context);
-  // Closes this dialog only: if back already closed it, the viewer stays.
-  context.navigator.removeRoute(dialog);
+  try {
+    await shareImage(image, context);
+  } finally {
+    // Closes this dialog only: if back already closed it, the viewer stays. A failure the
+    // flow does not handle still goes on to the guarded scope, without a dialog left open.
+    context.navigator.removeRoute(dialog);
+  }
 }
 
 /** The viewer's share button: hands the current page's image to the share sheet. */

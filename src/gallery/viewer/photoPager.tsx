@@ -1,9 +1,10 @@
 import 'swiper/css';
 import 'swiper/css/zoom';
 
+import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { A11y, Keyboard, Zoom } from 'swiper/modules';
+import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 
 import type { GalleryImage } from '@/config/gallery';
@@ -11,6 +12,7 @@ import type { GalleryImage } from '@/config/gallery';
 import { heroTagProps } from '../hero';
 import { useAssetImage } from '../imageLoader';
 import { pictureLabel } from '../pictureName';
+import { FocalZoom, ZOOM_CONTAINER_CLASS } from './focalZoom';
 import type { PagerPosition, PhotoPageController } from './pageController';
 import {
   fitOf,
@@ -51,11 +53,15 @@ export function swiperPosition(swiper: Pick<SwiperClass, 'progress' | 'slides'>)
   return pages > 1 ? swiper.progress * (pages - 1) : 0;
 }
 
+/** Pages this far from the current one keep their picture; the others hold none. */
+const MOUNTED_NEIGHBOURS = 1;
+
 function PhotoPage({
   image,
   index,
   count,
   title,
+  near,
   screen,
   onNaturalSize,
 }: {
@@ -63,24 +69,23 @@ function PhotoPage({
   index: number;
   count: number;
   title: string;
+  near: boolean;
   screen: Size;
   onNaturalSize: (index: number, size: Size) => void;
 }) {
-  const loading = useAssetImage(image.image);
+  const loading = useAssetImage(near ? image.image : null);
   const [natural, setNatural] = useState<Size | null>(null);
   const fit = natural ? fitOf(natural, screen) : null;
 
   return (
-    <div
-      className="swiper-zoom-container"
-      data-swiper-zoom={fit ? String(2 * fit.coverScale) : undefined}
-    >
-      {loading.status === 'loaded' && (
+    <div className={ZOOM_CONTAINER_CLASS}>
+      {near && loading.status === 'loaded' && (
         <img
           src={loading.src}
           alt={pictureLabel(index, count, title)}
           data-picture-id={image.id}
           draggable={false}
+          decoding="async"
           {...heroTagProps(String(index))}
           onLoad={(event) => {
             const size = {
@@ -100,8 +105,12 @@ function PhotoPage({
           }}
         />
       )}
-      {loading.status === 'loading' && (
+      {near && loading.status === 'loading' && (
         <CircularProgress sx={{ position: 'absolute' }} aria-label="Loading image" />
+      )}
+      {/* The same sign as the grid's tile, rather than an empty page. */}
+      {loading.status === 'failed' && (
+        <ErrorIcon color="error" titleAccess="Image failed to load" />
       )}
     </div>
   );
@@ -133,6 +142,7 @@ export function PhotoPager({
 }: PhotoPagerProps) {
   const screen = useScreenSize();
   const swiperRef = useRef<SwiperClass | null>(null);
+  const zoomRef = useRef<FocalZoom | null>(null);
   const naturalSizes = useRef(new Map<number, Size>());
   const screenRef = useRef(screen);
   screenRef.current = screen;
@@ -158,27 +168,29 @@ export function PhotoPager({
   };
 
   useEffect(() => {
-    // Requests of the shared zoom state: covering and back to the first view.
+    // Requests of the shared zoom state: covering (centred) and back to the first view.
     return scaleStateController.subscribe((state) => {
       const swiper = swiperRef.current;
-      if (!swiper || swiper.destroyed || reportingShown.current) return;
+      const zoom = zoomRef.current;
+      if (!swiper || swiper.destroyed || !zoom || reportingShown.current) return;
       const cover = coverOf(swiper, naturalSizes.current, screenRef.current);
-      if (state === scaleStateOf(swiper.zoom.scale, cover)) return;
-      if (state === 'covering') {
-        swiper.zoom.in(cover);
-        // Zooming to a state centres the picture, whatever was touched last.
-        const wrap =
-          swiper.slides[swiper.activeIndex]?.querySelector<HTMLElement>('.swiper-zoom-container');
-        if (wrap) wrap.style.transform = 'translate3d(0px, 0px, 0px)';
-      } else if (state === 'initial') {
-        swiper.zoom.out();
-      }
+      if (state === scaleStateOf(zoom.scale, cover)) return;
+      if (state === 'covering') zoom.zoomTo(cover);
+      else if (state === 'initial') zoom.zoomTo(1);
     });
   }, [scaleStateController]);
+
+  // A new screen size (a rotation) fits the picture again.
+  useEffect(() => {
+    const zoom = zoomRef.current;
+    if (!zoom || zoom.scale === 1) return;
+    zoom.reset();
+  }, [screen]);
 
   useEffect(
     () => () => {
       if (pendingTap.current) clearTimeout(pendingTap.current);
+      zoomRef.current?.destroy();
       const swiper = swiperRef.current;
       if (swiper) pageController.detach(positionOf(swiper));
     },
@@ -187,10 +199,9 @@ export function PhotoPager({
 
   return (
     <Swiper
-      modules={[Zoom, Keyboard, A11y]}
+      modules={[Keyboard, A11y]}
       // Each picture names its own place, and the viewer announces page changes itself.
       a11y={{ slideLabelMessage: '', wrapperLiveRegion: false }}
-      zoom={{ maxRatio: 2, minRatio: 1, toggle: false }}
       keyboard={{ enabled: true }}
       initialSlide={initialSlide}
       spaceBetween={PAGE_GAP}
@@ -198,12 +209,20 @@ export function PhotoPager({
       style={{ width: '100%', height: '100%', background }}
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
+        zoomRef.current?.destroy();
+        zoomRef.current = new FocalZoom(
+          swiper,
+          () => ({ max: 2 * activeCover(swiper) }),
+          // A pinch passing the covered or the first scale must not be snapped to it mid-gesture.
+          (scale) => reportShown(scaleStateOf(scale, activeCover(swiper))),
+        );
         pageController.attach(positionOf(swiper));
         // A pager made again (after the crop mode) opens at the first view: say so, or a
         // zoom state kept from before would make the next zoom to it do nothing.
         reportShown('initial');
       }}
       onSlideChange={(swiper) => {
+        zoomRef.current?.pageChanged();
         pageController.pageSettled(swiper.activeIndex);
         setShownPage(swiper.activeIndex);
         callbacks.current.onPageChanged(swiper.activeIndex);
@@ -215,14 +234,13 @@ export function PhotoPager({
           callbacks.current.onSingleTap();
         }, DOUBLE_TAP_MS);
       }}
-      onDoubleTap={() => {
+      onDoubleTap={(swiper) => {
         if (pendingTap.current) clearTimeout(pendingTap.current);
         pendingTap.current = null;
-        scaleStateController.scaleState = nextScaleState(scaleStateController.scaleState);
-      }}
-      onZoomChange={(swiper, scale) => {
-        // A pinch passing the covered or the first scale must not be snapped to it mid-gesture.
-        reportShown(scaleStateOf(scale, activeCover(swiper)));
+        const next = nextScaleState(scaleStateController.scaleState);
+        const zoom = zoomRef.current;
+        // A double tap zooms about the tapped point.
+        zoom?.zoomTo(next === 'covering' ? activeCover(swiper) : 1, zoom.lastTouch ?? undefined);
       }}
     >
       {images.map((image, index) => (
@@ -237,6 +255,7 @@ export function PhotoPager({
             index={index}
             count={images.length}
             title={title}
+            near={Math.abs(index - shownPage) <= MOUNTED_NEIGHBOURS}
             screen={screen}
             onNaturalSize={(i, size) => naturalSizes.current.set(i, size)}
           />

@@ -40,8 +40,7 @@ vi.mock('../wallpaper/setWallpaperButton', () => ({
 vi.mock('../share/shareButton', () => ({
   ShareButton: () => <button type="button">Share</button>,
 }));
-vi.mock('../wallpaper/cropMode', () => ({
-  createCropController: () => ({}),
+vi.mock('../wallpaper/lazyCropMode', () => ({
   CropView: ({ bytes }: { bytes: Uint8Array }) => <div>crop view of {bytes.length} bytes</div>,
   CropButton: () => <button type="button">Crop and set as wallpaper</button>,
   CloseCropButton: () => <button type="button">Close crop</button>,
@@ -106,6 +105,19 @@ describe('PhotoViewerPage', () => {
       images.map((_, i) => String(i !== 5)),
     );
     expect(document.querySelector('img[data-hero-tag="5"]')).toHaveAttribute('alt', pictureName(5));
+  });
+
+  test.each([
+    [0, ['id-0', 'id-1']],
+    [3, ['id-2', 'id-3', 'id-4']],
+    [6, ['id-5', 'id-6']],
+  ])('opened at %d, only that page and its neighbours hold a picture', async (index, shown) => {
+    openViewer(index);
+    await waitFor(() =>
+      expect(document.querySelector(`img[data-picture-id="id-${index}"]`)).not.toBeNull(),
+    );
+    const pictures = [...document.querySelectorAll('img[data-picture-id]')];
+    expect(pictures.map((img) => img.getAttribute('data-picture-id'))).toEqual(shown);
   });
 
   test('on iOS the column holds zoom and share only', async () => {

@@ -8,24 +8,22 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig } from '@/config/model';
 import { bannerFor } from '@/engagement/ads/bannerFor';
+import { TITLE_SPACING, TOOLBAR_HEIGHT } from '@/shell/appBar/activityAppBar';
+import { LEADING_WIDTH } from '@/shell/appBar/impliedLeading';
 import { BottomBarScope, BottomBarSlot } from '@/shell/scaffold/bottomBar';
+import { holdInput } from '@/platform/inputShield';
 import { useIsCurrentRoute, useNavigator } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';
 import { Provide, useWatch } from '@/platform/provider';
 
 import { ShareButton } from '../share/shareButton';
-import {
-  CloseCropButton,
-  type CropController,
-  createCropController,
-  CropButton,
-  CropView,
-} from '../wallpaper/cropMode';
+import { type CropController, createCropController } from '../wallpaper/crop/cropController';
+import { CloseCropButton, CropButton, CropView } from '../wallpaper/lazyCropMode';
 import { SetWallpaperButton } from '../wallpaper/setWallpaperButton';
 import {
   SetWallpaperCubit,
@@ -34,6 +32,7 @@ import {
   WallpaperImageLoaded,
 } from '../wallpaper/wallpaperCubits';
 import { useWallpaperListeners } from '../wallpaper/wallpaperListeners';
+import { SnackBarRoomContext, useSnackBarRoom } from '../wallpaper/wallpaperSnackBars';
 import { flyHero, HERO_TAG_ATTRIBUTE } from '../hero';
 import { PictureName, picturePosition, visuallyHidden } from '../pictureName';
 import { PhotoPageController } from './pageController';
@@ -69,6 +68,16 @@ function ViewerFrame({ children, bottom }: { children: ReactNode; bottom: ReactN
   );
 }
 
+const LEADING_TOOLBAR = {
+  height: TOOLBAR_HEIGHT,
+  minHeight: `${TOOLBAR_HEIGHT}px !important`,
+} as const;
+const LEADING_BUTTON = {
+  width: LEADING_WIDTH,
+  height: LEADING_WIDTH,
+  borderRadius: '50%',
+} as const;
+
 interface ViewerState {
   readonly cropController: CropController;
   readonly scaleStateController: ScaleStateController;
@@ -97,6 +106,7 @@ function PhotoViewerBody({
   const pagerRef = useRef<HTMLDivElement>(null);
   const cropping = wallpaperState instanceof WallpaperImageLoaded;
   useFocusAfterModeSwitch(cropping ? 'crop' : 'wallpaper');
+  const snackBarRoom = useSnackBarRoom();
 
   // Pinching below the first view brings the controls back.
   useEffect(
@@ -106,6 +116,15 @@ function PhotoViewerBody({
       }),
     [scaleStateController],
   );
+
+  // Switching between the pager and the crop mode puts other buttons under the finger:
+  // the tap that caused the switch must not land on them.
+  const shownMode = useRef(cropping);
+  useLayoutEffect(() => {
+    if (shownMode.current === cropping) return;
+    shownMode.current = cropping;
+    holdInput(0);
+  }, [cropping]);
 
   const id = images[currentIndex]?.id ?? '';
   // The id is what the bar shows; a listener hears the picture's place and the gallery instead.
@@ -169,18 +188,18 @@ function PhotoViewerBody({
         {/* Before the pager in the document: the heading is read first. */}
         {controlsVisible && (
           <AppBar position="absolute" sx={{ top: 0, left: 0, right: 0 }}>
-            <Toolbar>
+            {/* The same back button, at the same place, as the other pages' bars. */}
+            <Toolbar disableGutters sx={LEADING_TOOLBAR}>
               <IconButton
-                edge="start"
                 color="inherit"
                 lang="en"
                 aria-label="Back"
                 onClick={goBack}
-                sx={{ mr: 2 }}
+                sx={LEADING_BUTTON}
               >
                 <ArrowBack />
               </IconButton>
-              <Typography variant="h6" component="h1" noWrap>
+              <Typography variant="h6" component="h1" noWrap sx={{ px: `${TITLE_SPACING}px` }}>
                 {title}
               </Typography>
             </Toolbar>
@@ -207,6 +226,9 @@ function PhotoViewerBody({
               position: 'absolute',
               right: 16,
               bottom: 16,
+              // Floating buttons rise over a snack bar and come down when it goes.
+              transform: `translateY(${-snackBarRoom}px)`,
+              transition: 'transform 250ms cubic-bezier(0.4, 0, 0.2, 1)',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'flex-end',
@@ -307,10 +329,10 @@ function WallpaperListeners({ children }: { children: ReactNode }) {
   // The listeners answer their snack-bar host, shown over the page.
   const snackBars = useWallpaperListeners();
   return (
-    <>
+    <SnackBarRoomContext.Provider value={snackBars.room}>
       {children}
-      {snackBars}
-    </>
+      {snackBars.element}
+    </SnackBarRoomContext.Provider>
   );
 }
 

@@ -1,5 +1,6 @@
 import { SocketFailure } from '@/platform/networkErrors';
 
+import { FetchImageLoader } from '../imageLoader';
 import { AssetNotFoundError, FetchAssetBundle } from './assetBundle';
 import { AssetReadFailure } from './platformFailure';
 
@@ -11,6 +12,18 @@ describe('FetchAssetBundle', () => {
     const bytes = await new FetchAssetBundle(fetchFn).load(PATH);
     expect([...bytes]).toEqual([7, 8]);
     expect(fetchFn).toHaveBeenCalledWith(`/${PATH}`);
+  });
+
+  it('answers a picture the image loader already holds without fetching it again', async () => {
+    const fetchFn = vi.fn(() => Promise.resolve(new Response(new Uint8Array([7, 8]))));
+    const loader = new FetchImageLoader(fetchFn);
+    await loader.load(PATH, () => {});
+    const bundle = new FetchAssetBundle(fetchFn, loader);
+    expect([...(await bundle.load(PATH))]).toEqual([7, 8]);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    // Anything else is still read from the package.
+    await bundle.load('downloaded_assets/g/other.png');
+    expect(fetchFn).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -3,7 +3,13 @@ import { createContext, useContext } from 'react';
 import { assetUrl } from '@/platform/assets';
 import { SocketFailure } from '@/platform/networkErrors';
 
+import { defaultImageLoader } from '../imageLoader';
 import { AssetReadFailure } from './platformFailure';
+
+/** Assets already held in memory (the pictures the viewer has shown). */
+export interface LoadedAssets {
+  cachedBlob(assetPath: string): Blob | null;
+}
 
 /** The app's packaged assets, read as bytes. */
 export interface AssetBundle {
@@ -21,9 +27,15 @@ export class AssetNotFoundError extends Error {
  * input/output failure; a missing asset is a programming error.
  */
 export class FetchAssetBundle implements AssetBundle {
-  constructor(private readonly fetchFn: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(
+    private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
+    private readonly loaded: LoadedAssets | null = null,
+  ) {}
 
   async load(assetPath: string): Promise<Uint8Array> {
+    // The picture on screen is in memory already: no second download for crop or share.
+    const kept = this.loaded?.cachedBlob(assetPath);
+    if (kept) return new Uint8Array(await kept.arrayBuffer());
     let response: Response;
     try {
       response = await this.fetchFn(assetUrl(assetPath));
@@ -42,7 +54,7 @@ export class FetchAssetBundle implements AssetBundle {
   }
 }
 
-export const packagedAssets: AssetBundle = new FetchAssetBundle();
+export const packagedAssets: AssetBundle = new FetchAssetBundle(undefined, defaultImageLoader);
 
 export const AssetBundleContext = createContext<AssetBundle>(packagedAssets);
 

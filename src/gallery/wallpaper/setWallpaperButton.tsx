@@ -2,6 +2,7 @@ import Wallpaper from '@mui/icons-material/Wallpaper';
 import Fab from '@mui/material/Fab';
 
 import type { GalleryImage } from '@/config/gallery';
+import { reportToGuardedScope } from '@/platform/errorScope';
 import { currentPlatform } from '@/platform/platform';
 import { useLookup } from '@/platform/provider';
 
@@ -22,7 +23,14 @@ export function SetWallpaperButton({ image }: { image: GalleryImage }) {
       {...heroTagProps('wallpaper')}
       // The icon stands to the right of the label.
       sx={{ flexDirection: 'row-reverse', whiteSpace: 'nowrap' }}
-      onClick={() => void cubit.loadWallpaperImage(image, bundle)}
+      onClick={() => {
+        cubit.loadWallpaperImage(image, bundle).catch((error: unknown) => {
+          // A failure the flow does not handle (an asset not packaged) still reaches the
+          // guarded scope, but the user gets the pager back instead of an endless ring.
+          cubit.closeCrop();
+          reportToGuardedScope(error);
+        });
+      }}
     >
       <Wallpaper sx={{ ml: 1 }} />
       SET AS WALLPAPER

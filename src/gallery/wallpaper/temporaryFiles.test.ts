@@ -5,6 +5,7 @@ import { PlatformFailure } from './platformFailure';
 import {
   base64ToBytes,
   bytesToBase64,
+  bytesToBase64OffThread,
   capacitorTemporaryFiles,
   WrittenFile,
 } from './temporaryFiles';
@@ -21,6 +22,15 @@ describe('base64', () => {
         expect(base64ToBytes(bytesToBase64(bytes))).toEqual(bytes);
       }),
       { numRuns: 20 },
+    );
+  });
+
+  it('encodes off the thread exactly as inline', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.uint8Array({ maxLength: 70000 }), async (bytes) => {
+        expect(await bytesToBase64OffThread(bytes)).toBe(bytesToBase64(bytes));
+      }),
+      { numRuns: 10 },
     );
   });
 });

@@ -36,6 +36,23 @@ export function bytesToBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/**
+ * The same text, encoded by the browser off the JavaScript thread (a data URL read from a
+ * blob): a large picture encoded inline would hold up frames.
+ */
+export function bytesToBase64OffThread(bytes: Uint8Array): Promise<string> {
+  if (typeof FileReader !== 'function') return Promise.resolve(bytesToBase64(bytes));
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('Reading the bytes failed'));
+    reader.readAsDataURL(new Blob([bytes.slice()]));
+  });
+}
+
 export function base64ToBytes(base64: string): Uint8Array {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
@@ -52,7 +69,8 @@ export const capacitorTemporaryFiles: TemporaryFiles = {
     }),
   writeBytes: (path, bytes) =>
     platformCall(`Writing ${path}`, async () => {
-      await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+      const data = await bytesToBase64OffThread(bytes);
+      await Filesystem.writeFile({ path, data, recursive: true });
       return new WrittenFile(path);
     }),
 };

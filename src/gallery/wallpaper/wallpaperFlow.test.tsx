@@ -60,7 +60,7 @@ function MiniViewer({ controller }: { controller: CropController }) {
           <SetWallpaperButton image={IMAGE} />
         </>
       )}
-      {snackBars}
+      {snackBars.element}
     </>
   );
 }

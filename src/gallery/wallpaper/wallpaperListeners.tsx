@@ -19,9 +19,10 @@ import { errorSnackBar, successSnackBar, useSnackBarHost } from './wallpaperSnac
 /**
  * The viewer's two wallpaper listeners, under its two state holders: the setter's answer
  * as a snack bar, and the image's crop file leading to the location dialog (or its load
- * failure to an error snack bar). Answers the snack-bar host, which the viewer renders.
+ * failure to an error snack bar). Answers the snack-bar host, which the viewer renders, and
+ * the room its bar takes.
  */
-export function useWallpaperListeners(): ReactNode {
+export function useWallpaperListeners(): { element: ReactNode; room: number } {
   const imageCubit = useLookup(WallpaperImageCubit);
   const setWallpaperCubit = useLookup(SetWallpaperCubit);
   const navigator = useNavigator();
@@ -55,5 +56,5 @@ export function useWallpaperListeners(): ReactNode {
     }
   });
 
-  return snackBars.element;
+  return { element: snackBars.element, room: snackBars.room };
 }

@@ -1,7 +1,15 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { Theme } from '@mui/material/styles';
-import { type CSSProperties, type ReactNode, useCallback, useRef, useState } from 'react';
+import {
+  createContext,
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+} from 'react';
 
 import { useSnackBarPlacement } from '@/shell/scaffold/bottomBar';
 
@@ -55,13 +63,44 @@ interface Queued extends SnackBarRequest {
   readonly key: number;
 }
 
+/** Room a snack bar takes over the page's bottom edge, which floating buttons keep clear of. */
+export const SnackBarRoomContext = createContext(0);
+
+export function useSnackBarRoom(): number {
+  return useContext(SnackBarRoomContext);
+}
+
+/** The bar's distance from the bottom bar (MUI's), added to its height for the room it takes. */
+const SNACK_BAR_GAP = 8;
+
+/** Follows an element's height while it is mounted; 0 once it is gone. */
+function useMeasuredHeight(): [number, (element: HTMLElement | null) => void] {
+  const [height, setHeight] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useCallback((element: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!element) {
+      setHeight(0);
+      return;
+    }
+    const measure = (): void => setHeight(element.getBoundingClientRect().height);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    observer.current = new ResizeObserver(measure);
+    observer.current.observe(element);
+  }, []);
+  return [height, ref];
+}
+
 /**
  * A snack-bar host: one bar at a time for 4 s, later ones waiting their turn.
- * `element` must be rendered where the bars belong.
+ * `element` must be rendered where the bars belong; `room` is what the bar shown takes.
  */
 export function useSnackBarHost(): {
   show: (request: SnackBarRequest) => void;
   element: ReactNode;
+  room: number;
 } {
   const [queue, setQueue] = useState<readonly Queued[]>([]);
   const nextKey = useRef(1);
@@ -70,10 +109,12 @@ export function useSnackBarHost(): {
     setQueue((current) => [...current, { ...request, key }]);
   }, []);
   const placement = useSnackBarPlacement();
+  const [height, measure] = useMeasuredHeight();
   const current = queue[0];
   const element = current ? (
     <Snackbar
       key={current.key}
+      ref={measure}
       open
       sx={placement}
       autoHideDuration={SNACK_BAR_MS}
@@ -89,5 +130,5 @@ export function useSnackBarHost(): {
       />
     </Snackbar>
   ) : null;
-  return { show, element };
+  return { show, element, room: current && height > 0 ? height + SNACK_BAR_GAP : 0 };
 }

@@ -2,19 +2,22 @@ import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { Fragment, type MouseEvent, type ReactNode } from 'react';
 
+import { DeferredTooltip as Tooltip } from '@/platform/deferredTooltip';
+import { lazyPart } from '@/platform/lazyPart';
 import { argbToCss } from '@/platform/color';
 import { PopupRoute, useNavigator, useRoute } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';
 
 import type { ActionContext, MenuAction, PopupMenuItem } from './menuEntry';
 import type { MenuEntry } from './menuEntry';
+
+// The overflow menu opens on a tap: its popover follows the first screen.
+const Menu = lazyPart(() => import('@mui/material/Menu').then((m) => m.default), null);
 
 /** Up to this many entries every one gets an icon button. */
 const MAX_BUTTONS_WITHOUT_MENU = 3;

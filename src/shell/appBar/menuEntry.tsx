@@ -1,11 +1,11 @@
 import InfoIcon from '@mui/icons-material/Info';
 import SearchIcon from '@mui/icons-material/Search';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
 
 import { type MenuActionContext, MenuEntry } from '@/config/menuEntry';
+import { DeferredTooltip as Tooltip } from '@/platform/deferredTooltip';
 import { AppConfig } from '@/config/model';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderNotFoundError, useMaybeLookup, useProvidedLookup } from '@/platform/provider';

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import { NestedBodyView } from '@/shell/dashboard/nestedScroll';
 
@@ -8,7 +8,8 @@ export const CROSS_FADE_MS = 200;
 /**
  * Cross-fades two body views that both fill the body: the shown one lies on top; the
  * hidden one stays built, transparent and out of reach of focus and assistive tech, so it
- * keeps its state and scroll offset.
+ * keeps its state and scroll offset. The second is built when it is first shown: before
+ * that it has no state to keep.
  */
 export function BodyCrossFade({
   showSecond,
@@ -19,13 +20,15 @@ export function BodyCrossFade({
   first: ReactNode;
   second: ReactNode;
 }) {
+  const [secondBuilt, setSecondBuilt] = useState(showSecond);
+  if (showSecond && !secondBuilt) setSecondBuilt(true);
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
       <FadeLayer id="grid" shown={!showSecond}>
         {first}
       </FadeLayer>
       <FadeLayer id="results" shown={showSecond}>
-        {second}
+        {secondBuilt ? second : null}
       </FadeLayer>
     </Box>
   );

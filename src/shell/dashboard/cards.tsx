@@ -21,6 +21,8 @@ import { DashboardTile } from '@/config/dashboardItem';
 import { openExternalLink } from '@/platform/links/openExternalLink';
 import { buildBackgroundDecoration } from '@/shell/scaffold/backgroundDecoration';
 
+import cardImages from './cardImages.json';
+
 export interface EdgeInsets {
   readonly left: number;
   readonly top: number;
@@ -88,6 +90,13 @@ export function cardTextStyle(
     fontWeight: variant.fontWeight,
     color: theme.palette.text.primary,
   };
+}
+
+const smallerCardImages: Readonly<Record<string, string>> = cardImages;
+
+/** The same picture in WebP when the assets step made one: a fraction of the PNG's bytes. */
+export function cardImageOf(assetPath: string): string {
+  return smallerCardImages[assetPath] ?? assetPath;
 }
 
 /** An image card with a text band at its bottom. */
@@ -188,7 +197,7 @@ function DashboardCardView({
     textAlign: 'start',
   } as const;
   // The image is the touch area's own decoration, so the ripple is drawn over it.
-  const decoration = buildBackgroundDecoration({ image: assetUrl(card.image) });
+  const decoration = buildBackgroundDecoration({ image: assetUrl(cardImageOf(card.image)) });
   const band = (
     <TextBand
       card={card}

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -57,21 +59,30 @@ const configured = () =>
     '',
   );
 
+function solidOutline(name: string): string | undefined {
+  const svg = readFileSync(
+    `node_modules/@fortawesome/fontawesome-free/svgs/solid/${name}.svg`,
+    'utf8',
+  );
+  return /<path d="([^"]+)"/.exec(svg)?.[1];
+}
+
 describe('AppDrawerView', () => {
   it('shows the header, the entries in order with their glyphs, the divider and About last', () => {
     renderDrawer(configured());
     expect(screen.getByText('Header Title')).toBeInTheDocument();
     const buttons = screen.getAllByRole('button');
-    // The glyph is drawn as text but hidden from assistive technology, so a tile is named by its title.
+    // The glyph is an outline hidden from assistive technology, so a tile is named by its title.
     expect(buttons.map((b) => b.textContent)).toEqual([
-      String.fromCodePoint(0xf00a) + dashboardActivity().title,
-      String.fromCodePoint(0xf302) + galleryActivity().title,
+      dashboardActivity().title,
+      galleryActivity().title,
       'About',
     ]);
     expect(screen.getAllByRole('button', { name: galleryActivity().title })).toHaveLength(2);
     const glyph = buttons[1]?.querySelector('[data-code-point]');
     expect(glyph).toHaveAttribute('aria-hidden', 'true');
-    expect(glyph).toHaveStyle({ fontFamily: '"Font Awesome 5 Free"', fontWeight: '900' });
+    // Drawn from the package's own outline of the solid face's "images" glyph.
+    expect(glyph?.querySelector('path')?.getAttribute('d')).toBe(solidOutline('images'));
     const separators = screen.getAllByRole('separator');
     expect(separators).toHaveLength(2);
     const last = separators[1];

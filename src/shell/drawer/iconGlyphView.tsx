@@ -1,18 +1,8 @@
-import '@fortawesome/fontawesome-free/css/solid.css';
-
-import type { CSSProperties } from 'react';
-
 import type { IconGlyph } from '@/config/model';
+import { SolidGlyph } from '@/platform/fontAwesomeSolid';
 
 /** The configuration's name for the Font Awesome 5 Free solid face. */
 const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
-
-function cssFontOf(glyph: IconGlyph): Pick<CSSProperties, 'fontFamily' | 'fontWeight'> {
-  if (glyph.fontFamily === FONT_AWESOME_SOLID) {
-    return { fontFamily: '"Font Awesome 5 Free"', fontWeight: 900 };
-  }
-  return { fontFamily: `"${glyph.fontFamily}"` };
-}
 
 /** Draws an icon-font glyph by its code point, as a decoration (its text says what it is). */
 export function IconGlyphView({
@@ -24,12 +14,13 @@ export function IconGlyphView({
   size: number;
   color: string;
 }) {
+  const solid = glyph.fontFamily === FONT_AWESOME_SOLID;
   return (
     <span
       aria-hidden
       data-code-point={glyph.codePoint.toString(16)}
       style={{
-        ...cssFontOf(glyph),
+        ...(solid ? {} : { fontFamily: `"${glyph.fontFamily}"` }),
         fontSize: size,
         lineHeight: 1,
         width: size,
@@ -41,7 +32,11 @@ export function IconGlyphView({
         color,
       }}
     >
-      {String.fromCodePoint(glyph.codePoint)}
+      {solid ? (
+        <SolidGlyph codePoint={glyph.codePoint} size={size} color={color} />
+      ) : (
+        String.fromCodePoint(glyph.codePoint)
+      )}
     </span>
   );
 }

@@ -18,6 +18,9 @@ import { DrawerControllerContext, usePageDrawer } from './drawerController';
 
 /** The toolkit's drawer width. */
 const DRAWER_WIDTH = 304;
+/** The toolkit's drawer edge-drag width. */
+const EDGE_DRAG_WIDTH = 20;
+const APP_BAR_CLEARANCE = 'calc(56px + env(safe-area-inset-top, 0px))';
 
 /** The activity's own theme, else AppConfig's. */
 export function usePageTheme(activityConfig: ActivityConfig): Theme {
@@ -95,14 +98,16 @@ export function PageFrame({
                 open={drawer.isOpen}
                 onOpen={() => drawer.controller?.open()}
                 onClose={() => drawer.dismiss()}
-                // An edge swipe area would sit over the bar's drawer button.
-                disableSwipeToOpen
+                // The edge strip starts below the app bar, clear of its drawer button.
+                swipeAreaWidth={EDGE_DRAG_WIDTH}
+                disableDiscovery
                 slotProps={{
                   // The panel is a dialog; its name says what it holds.
                   paper: {
                     'aria-label': 'Navigation menu',
                     sx: { width: DRAWER_WIDTH, maxWidth: '85vw' },
                   },
+                  swipeArea: { style: { top: APP_BAR_CLEARANCE } },
                 }}
               >
                 <AppDrawerView drawer={appConfig.drawer} />

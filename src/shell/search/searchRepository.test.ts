@@ -5,6 +5,7 @@ import { galleryActivity } from '@/config/generated';
 import { ProviderNotFoundError } from '@/platform/provider';
 import { TestRoute, testActivity } from '@/shell/scaffold/activityRoute.fixtures';
 
+import { matchKeys } from './searchMatcher';
 import { ActivitySearchRepository, type SearchContext, searchKeys } from './searchRepository';
 
 const repository = new ActivitySearchRepository();
@@ -15,7 +16,7 @@ function contextWith(...activities: ActivityConfig[]): SearchContext {
 
 const configured: SearchContext = { appConfig: appConfigWithRoutes(routes()) };
 const titles = (query: string, context: SearchContext): string[] =>
-  repository.findActivities(query, context).map((item) => item.activityConfig.title);
+  repository.findActivities(query, context, matchKeys).map((item) => item.activityConfig.title);
 
 describe('ActivitySearchRepository with the configured activities', () => {
   const gallery = galleryActivity();
@@ -28,7 +29,7 @@ describe('ActivitySearchRepository with the configured activities', () => {
     [firstId, 'the first image id'],
     ['phoyo', 'one typo in the first tag'],
   ])('finds the gallery for "%s" (%s)', (query) => {
-    const hits = repository.findActivities(query, configured);
+    const hits = repository.findActivities(query, configured, matchKeys);
     expect(hits.map((item) => item.activityConfig)).toEqual([gallery]);
   });
 
@@ -40,7 +41,7 @@ describe('ActivitySearchRepository with the configured activities', () => {
   });
 
   it('answers the empty query with no hits', () => {
-    expect(repository.findActivities('', configured)).toEqual([]);
+    expect(repository.findActivities('', configured, matchKeys)).toEqual([]);
   });
 });
 

@@ -1,7 +1,6 @@
-import Fuse from 'fuse.js';
-
 import { type ActivityConfig, AppConfig } from '@/config/model';
 import { ValueSet } from '@/platform/equatable';
+import { prefetchWhenIdle } from '@/platform/lazyPart';
 import { ProviderNotFoundError } from '@/platform/provider';
 
 /** What a search reads of the UI tree it runs from. */
@@ -15,20 +14,22 @@ export class SearchResultItem {
   constructor(readonly activityConfig: ActivityConfig) {}
 }
 
+/** The keys a query matches, best first. */
+export type KeyMatcher = (query: string, keys: readonly string[]) => string[];
+
+let loadedMatcher: KeyMatcher | null = null;
+
+/** The matcher is its own chunk: only a search needs it. */
+const loadMatcher = () =>
+  import('./searchMatcher').then((matcher) => {
+    loadedMatcher = matcher.matchKeys;
+    return matcher;
+  });
+prefetchWhenIdle(loadMatcher);
+
 export interface SearchRepository {
   search(query: string, context: SearchContext): Promise<readonly SearchResultItem[]>;
 }
-
-/** The matcher's settings: an exact hit scores its offset / 100, so 0.3 reaches 30 characters in. */
-export const MATCHER_OPTIONS = {
-  threshold: 0.3,
-  location: 0,
-  distance: 100,
-  isCaseSensitive: false,
-} as const;
-
-/** Longest pattern the Bitap matcher takes in one piece; Fuse splits longer ones. */
-export const MAX_PATTERN_LENGTH = 32;
 
 /** Search tags joined per activity, in route order; activities without tags are left out. */
 export function searchKeys(config: AppConfig): Map<string, ActivityConfig[]> {
@@ -50,38 +51,33 @@ export function searchKeys(config: AppConfig): Map<string, ActivityConfig[]> {
  */
 export class ActivitySearchRepository implements SearchRepository {
   search(query: string, context: SearchContext): Promise<readonly SearchResultItem[]> {
+    // Once the matcher has arrived, a search answers as soon as before, in the same task.
+    if (loadedMatcher) return this.searchWith(loadedMatcher, query, context);
+    return loadMatcher().then((matcher) => this.searchWith(matcher.matchKeys, query, context));
+  }
+
+  private searchWith(
+    match: KeyMatcher,
+    query: string,
+    context: SearchContext,
+  ): Promise<readonly SearchResultItem[]> {
     try {
-      return Promise.resolve(this.findActivities(query, context));
+      return Promise.resolve(this.findActivities(query, context, match));
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
   }
 
-  findActivities(query: string, context: SearchContext): SearchResultItem[] {
+  findActivities(query: string, context: SearchContext, match: KeyMatcher): SearchResultItem[] {
     if (query.length === 0) return [];
     const config = context.appConfig;
     if (!config) throw new ProviderNotFoundError(AppConfig);
     const keys = searchKeys(config);
     if (keys.size === 0) return [];
     const found = new ValueSet<ActivityConfig>();
-    for (const key of matchKeys(query, [...keys.keys()])) {
+    for (const key of match(query, [...keys.keys()])) {
       for (const activity of keys.get(key) ?? []) found.add(activity);
     }
     return found.toArray().map((activity) => new SearchResultItem(activity));
   }
-}
-
-/**
- * The keys the query matches, best score first, ties in key order. Each key goes through
- * the Bitap matcher itself: Fuse's list search answers every key, unscored, for a query of
- * blanks, whereas a lone " " is a real search. A query longer than 32 characters is matched
- * in 32-character pieces, each expected at its own offset; the score is their average, and
- * any matching piece counts.
- */
-export function matchKeys(query: string, keys: readonly string[]): string[] {
-  return keys
-    .map((key, index) => ({ key, index, result: Fuse.match(query, key, MATCHER_OPTIONS) }))
-    .filter(({ result }) => result.isMatch)
-    .sort((a, b) => a.result.score - b.result.score || a.index - b.index)
-    .map(({ key }) => key);
 }

@@ -1,11 +1,10 @@
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
-
 import Box from '@mui/material/Box';
 import type { PointerEvent as ReactPointerEvent } from 'react';
 
+import { SolidGlyph } from '@/platform/fontAwesomeSolid';
+
 /** U+F338 of Font Awesome 5 solid (arrows-alt-v). */
-const HANDLE_GLYPH = '\uf338';
+const HANDLE_GLYPH = 0xf338;
 export const HANDLE_RADIUS = 13;
 const HANDLE_ICON_SIZE = 20;
 
@@ -56,19 +55,7 @@ export function CornerHandle({
         zIndex: 1,
       }}
     >
-      <span
-        aria-hidden
-        style={{
-          fontFamily: '"Font Awesome 5 Free"',
-          fontWeight: 900,
-          fontStyle: 'normal',
-          fontSize: HANDLE_ICON_SIZE,
-          lineHeight: 1,
-          color: iconColor,
-        }}
-      >
-        {HANDLE_GLYPH}
-      </span>
+      <SolidGlyph codePoint={HANDLE_GLYPH} size={HANDLE_ICON_SIZE} color={iconColor} />
     </Box>
   );
 }

@@ -1,0 +1,96 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+
+type Loader = () => Promise<unknown>;
+
+interface IdleDeadlineLike {
+  timeRemaining(): number;
+}
+
+const queue: Loader[] = [];
+let started = false;
+let scheduled = false;
+
+/** Idle time where the browser offers it; a short timer elsewhere (Safari). */
+function whenIdle(run: (deadline: IdleDeadlineLike | null) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(() => run(null), 200);
+}
+
+function schedule(): void {
+  if (!started || scheduled || queue.length === 0) return;
+  scheduled = true;
+  whenIdle(() => {
+    scheduled = false;
+    const next = queue.shift();
+    if (!next) return;
+    // A failed prefetch is retried by the real load when it is needed. The next part
+    // starts in the next idle period, without waiting for this one to arrive.
+    void next().catch(() => undefined);
+    schedule();
+  });
+}
+
+/** Loads a part of the app on demand once the app is idle, so a tap never waits for it. */
+export function prefetchWhenIdle(load: Loader): void {
+  queue.push(load);
+  schedule();
+}
+
+/** Starts prefetching, one part per idle period; parts registered later follow. */
+export function startIdlePrefetch(): void {
+  started = true;
+  schedule();
+}
+
+/** Parts waiting for an idle period (for tests). */
+export function pendingPrefetches(): number {
+  return queue.length;
+}
+
+/** A centred, indeterminate progress ring filling the space of a part still loading. */
+export function PartProgress() {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
+
+/**
+ * A component loaded as its own chunk: shown through Suspense with the fallback (a
+ * progress ring unless given) while it arrives, and prefetched when the app is idle.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = <PartProgress />,
+): ComponentType<P> & { preload: () => Promise<ComponentType<P>> } {
+  let loaded: ComponentType<P> | null = null;
+  const preload = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  prefetchWhenIdle(preload);
+  const Lazy = lazy(() => preload().then((component) => ({ default: component })));
+  function LazyPart(props: P) {
+    // Chosen once per mount: switching later would build the part anew and lose its state.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Object.assign(LazyPart, { preload });
+}
