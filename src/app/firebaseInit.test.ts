@@ -1,10 +1,10 @@
 import { initializeApp } from 'firebase/app';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/app/appConfig';
 import type { FirebaseOptions } from '@/config/env';
 import * as analytics from '@/engagement/analytics/analytics';
-import { captureLogs } from '@/platform/testSupport';
+import { captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { buildAppServices } from './appServices';
 import { initFirebaseDefaultApp, launchApp, MissingFirebaseOptions } from './startup';

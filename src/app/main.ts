@@ -1,6 +1,6 @@
 import '@/config/fontsCss';
 
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/app/appConfig';
 import { installInputShield } from '@/platform/inputShield';
 
 import { buildAppServices } from './appServices';

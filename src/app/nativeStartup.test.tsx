@@ -50,10 +50,10 @@ vi.hoisted(() => {
 
 import { Capacitor } from '@capacitor/core';
 
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/app/appConfig';
 import * as crashReports from '@/platform/crashReports';
 import { type LogSink, setDebugPrint, setLogSink } from '@/platform/log';
-import { AppRoot } from '@/shell/appRoot';
+import { AppRoot } from '@/app/appRoot';
 
 import { buildAppServices } from './appServices';
 import { runAppGuarded } from './startup';

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/capacitor';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/app/appConfig';
 import * as analytics from '@/engagement/analytics/analytics';
 import { initAds } from '@/engagement/ads/initAds';
 import * as crashReports from '@/platform/crashReports';

@@ -7,7 +7,7 @@ import { initAds } from '@/engagement/ads/initAds';
 import { runGuarded } from '@/platform/errorScope';
 import { startIdlePrefetch } from '@/platform/lazyPart';
 import { developerLog, setDebugPrint } from '@/platform/log';
-import { AppRoot } from '@/shell/appRoot';
+import { AppRoot } from '@/app/appRoot';
 
 import type { AppServices } from './appServices';
 import {

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/capacitor';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/app/appConfig';
 import { AppConfig, CrashReportConfig } from '@/config/model';
 import { type CrashReportCapture, startCrashReportCapture } from '@/platform/crashReportCapture';
 import { runGuarded } from '@/platform/errorScope';

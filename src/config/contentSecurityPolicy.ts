@@ -3,9 +3,9 @@
  * into index.html). Only modules without imports of their own are read here: the
  * build configuration imports this file outside the app.
  */
-import { sampleImageLink, sampleLink } from '../engagement/gamification/mockGamificationApi.ts';
 import { DNS_RESOLVER_URL } from '../platform/dnsResolver.ts';
 import { PING_BASE_URL } from './appValues.ts';
+import { sampleImageLink, sampleLink } from './promoLinks.ts';
 
 export interface PolicyInputs {
   /** The crash-report endpoint of this build ("" when reporting is off). */

@@ -5,7 +5,6 @@ import {
   FACEBOOK_PLACEMENT_ID,
   GALLERY_ID,
   LINK_CARD_ID,
-  LINK_CARD_LINK,
   APP_TITLE,
   HUB_LINK,
   PING_BASE_URL,
@@ -30,17 +29,12 @@ import type {
   BannerAdSettings,
   InterstitialAdSettings,
   OtherAdSettings,
-} from '@/engagement/ads/adSettings';
-import { FacebookBannerSettings } from '@/engagement/ads/adSettings';
-import { GalleryCard } from '@/gallery/galleryCard';
-import { loadFontStyle } from '@/platform/fonts';
-import { ActivityCard, LinkCard } from '@/shell/dashboard/cards';
-import type { ActivityRoute } from '@/shell/routes';
-import { AboutRoute, DashboardRoute, GalleryRoute } from '@/shell/routes';
-import { AppDrawer, DrawerActivityItem, DrawerDivider } from '@/shell/drawer/drawerConfig';
+} from '@/config/adSettings';
+import { FacebookBannerSettings } from '@/config/adSettings';
+import { AppDrawer, DrawerActivityItem, DrawerDivider } from '@/config/drawerConfig';
 
 /** Built on the first call, the same object afterwards. */
-function lazy<T>(build: () => T): () => T {
+export function lazy<T>(build: () => T): () => T {
   let built = false;
   let value: T;
   return () => {
@@ -56,10 +50,10 @@ const ICON_FONT = 'FontAwesome5_Solid';
 const ICON_PACKAGE = '@fortawesome/fontawesome-free';
 
 const ABOUT_ROUTE_NAME = '/about';
-const DASHBOARD_ROUTE_NAME = `/${DASHBOARD_ID}`;
+export const DASHBOARD_ROUTE_NAME = `/${DASHBOARD_ID}`;
 const GALLERY_ROUTE_NAME = `/${GALLERY_ID}`;
 
-const galleryAsset = (stamp: string, ext: string) =>
+export const galleryAsset = (stamp: string, ext: string) =>
   `downloaded_assets/${GALLERY_ID}/file_${stamp}.${ext}`;
 
 // id, file stamp, extension; newest first.
@@ -82,11 +76,6 @@ const GALLERY_FILES: readonly (readonly [string, string, 'jpg' | 'png'])[] = [
   ['1712344965354', '1712345226086', 'jpg'],
   ['1712344909823', '1712345170518', 'png'],
 ];
-
-const GALLERY_CARD_IMAGE = galleryAsset('1712346302117', 'png');
-const LINK_CARD_IMAGE = `downloaded_assets/${LINK_CARD_ID}/file_1712346340962.png`;
-
-const lato = (size: number, color: number) => loadFontStyle('Lato', { size, weight: 700, color });
 
 export const colorScheme = lazy((): ColorScheme => colorSchemeLight);
 
@@ -171,60 +160,6 @@ export const aboutActivity = lazy(
       ownMenuEntries: [],
     }),
 );
-
-function buildGalleryCard(): GalleryCard {
-  const activity = galleryActivity();
-  const margin = { left: 9, top: 9, right: 9, bottom: 0 };
-  const card = new ActivityCard({
-    image: GALLERY_CARD_IMAGE,
-    title: APP_TITLE,
-    titleStyle: lato(25, 0xfffdf3f3),
-    subtitleStyle: lato(20, 0x03000000),
-    margin,
-    shape: { radius: 0 },
-    color: 0x00b5daea,
-    textBackground: 0x03f1f7f5,
-    columnSpan: 2,
-    cellsHigh: 2,
-    activityConfig: activity,
-  });
-  return new GalleryCard(card, activity.images.countText, margin);
-}
-
-function buildLinkCard(): LinkCard {
-  return new LinkCard({
-    image: LINK_CARD_IMAGE,
-    title: 'Mais apps',
-    titleStyle: lato(23, 0xeda38d8d),
-    subtitle: 'Disponível na Play Store',
-    subtitleStyle: lato(25, 0xffe3d0d0),
-    margin: { left: 10, top: 10, right: 10, bottom: 0 },
-    shape: { radius: 35 },
-    color: 0xffb5daea,
-    textBackground: 0x00f1f7f5,
-    columnSpan: 2,
-    cellsHigh: 1,
-    link: LINK_CARD_LINK,
-  });
-}
-
-export const galleryRoute = lazy(() => {
-  const activity = galleryActivity();
-  return new GalleryRoute(activity, new Map([[DASHBOARD_ROUTE_NAME, buildGalleryCard()]]));
-});
-
-export const dashboardRoute = lazy(() => {
-  const activity = dashboardActivity();
-  return new DashboardRoute(activity, new Map([[LINK_CARD_ID, buildLinkCard()]]));
-});
-
-export const aboutRoute = lazy(() => new AboutRoute(aboutActivity()));
-
-export const routes = lazy((): readonly ActivityRoute[] => [
-  galleryRoute(),
-  dashboardRoute(),
-  aboutRoute(),
-]);
 
 export const drawerConfig = lazy(
   () =>

@@ -8,10 +8,10 @@ import {
   LaunchNotice,
   NoMatchingElementError,
 } from '@/config/model';
-import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
-import { SearchMenuEntry } from '@/shell/appBar/menuEntry';
-import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
-import { AboutRoute, DashboardRoute } from '@/shell/routes';
+import { activityInit, appConfigWithRoutes } from '@/config/appConfig.fixtures';
+import { LabelledMenuEntry } from '@/config/menuEntry.fixtures';
+import type { DashboardItem } from '@/config/dashboardItem';
+import { AboutRoute, DashboardRoute } from '@/app/routes';
 
 const item = (): DashboardItem => ({ columnSpan: 2, cellsHigh: 1, render: () => null });
 
@@ -43,7 +43,7 @@ describe('AboutActivityConfig equality', () => {
   });
 
   it('compares its own menu entries in place of the base ones', () => {
-    const search = SearchMenuEntry;
+    const search = new LabelledMenuEntry('Search');
     expect(about({ menuEntries: [search] }).equals(about({ menuEntries: [] }))).toBe(true);
     expect(about({ ownMenuEntries: [search] }).equals(about({ ownMenuEntries: [] }))).toBe(false);
     expect(about({ ownMenuEntries: [search] }).menuEntries).toEqual([search]);

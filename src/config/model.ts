@@ -5,12 +5,12 @@ import type {
   BannerAdSettings,
   InterstitialAdSettings,
   OtherAdSettings,
-} from '@/engagement/ads/adSettings';
+} from '@/config/adSettings';
 import { Equatable } from '@/platform/equatable';
-import type { MenuEntry } from '@/shell/appBar/menuEntry';
-import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
-import type { AppDrawer } from '@/shell/drawer/drawerConfig';
-import type { ActivityRoute } from '@/shell/routes';
+import type { DashboardItem } from '@/config/dashboardItem';
+import type { AppDrawer } from '@/config/drawerConfig';
+import type { ActivityRoute } from '@/config/activityRoute';
+import type { MenuEntry } from '@/config/menuEntry';
 
 export const SearchType = { none: 'none', activityTags: 'activityTags' } as const;
 export type SearchType = (typeof SearchType)[keyof typeof SearchType];

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import type { ActivityConfig } from '@/config/model';
 import { NavigatorState, PageRoute, UnknownRouteError } from '@/platform/navigator';
-import { deferred } from '@/platform/testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 
 import {
   aboutActivity,
@@ -10,7 +10,7 @@ import {
   FakeListener,
   galleryActivity,
   recordingLogEvent,
-} from './analytics/testFixtures';
+} from '@/engagement/analytics/navigationTracking.fixtures';
 import {
   ConcurrentModificationError,
   NavigationTracker,

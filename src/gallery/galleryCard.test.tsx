@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { galleryRoute } from '@/config/generated';
+import { galleryRoute } from '@/app/generatedRoutes';
 import { NavigationTracker } from '@/engagement/navigationTracker';
 import { loadFontStyle } from '@/platform/fonts';
 import { Navigator, NavigatorKey } from '@/platform/navigator';
 import { ActivityCard } from '@/shell/dashboard/cards';
 
 import { GalleryCard } from './galleryCard';
-import { testGalleryConfig, testImages } from './galleryTestSupport';
+import { testGalleryConfig, testImages } from '@/gallery/galleryNetwork.fixtures';
 
 function card(subtitleStyle: ReturnType<typeof loadFontStyle> | null) {
   const config = testGalleryConfig(testImages(3));

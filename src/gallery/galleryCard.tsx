@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { ActivityCard, EdgeInsets } from '@/shell/dashboard/cards';
 import { cardTextStyle } from '@/shell/dashboard/cards';
-import type { DashboardItem, DashboardTile } from '@/shell/dashboard/dashboardItem';
+import type { DashboardItem, DashboardTile } from '@/config/dashboardItem';
 
 const COUNT_PADDING = 15;
 

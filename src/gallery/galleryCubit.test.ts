@@ -1,7 +1,7 @@
 import type { GalleryImage } from '@/config/gallery';
 import { GalleryImageList } from '@/config/gallery';
 import { SocketFailure, TimeoutFailure } from '@/platform/networkErrors';
-import { captureLogs, type CapturedLogs } from '@/platform/testSupport';
+import { captureLogs, type CapturedLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { CONNECTIVITY_CHECK_HOST, GalleryCubit } from './galleryCubit';
 import {
@@ -20,7 +20,12 @@ import {
   NO_PICTURES_MESSAGE,
   NO_PICTURES_TITLE,
 } from './galleryState';
-import { FakeConnectivity, ipv4Address, scriptedLookup, testImages } from './galleryTestSupport';
+import {
+  FakeConnectivity,
+  ipv4Address,
+  scriptedLookup,
+  testImages,
+} from '@/gallery/galleryNetwork.fixtures';
 import {
   ContentSourceResponse,
   type GalleryImagesResponse,

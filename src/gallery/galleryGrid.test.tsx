@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { deferred } from '@/platform/testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 
 import { GalleryGrid } from './galleryGrid';
 import { ScrollController } from './scrollController';

@@ -7,7 +7,7 @@ import { NavigationTracker } from '@/engagement/navigationTracker';
 import { Navigator, NavigatorKey } from '@/platform/navigator';
 import { SocketFailure } from '@/platform/networkErrors';
 import { Provide } from '@/platform/provider';
-import { captureLogs, type CapturedLogs } from '@/platform/testSupport';
+import { captureLogs, type CapturedLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { GalleryCubit } from './galleryCubit';
 import { GalleryPage, GalleryStateView } from './galleryPage';
@@ -18,7 +18,7 @@ import {
   scriptedLookup,
   testGalleryConfig,
   testImages,
-} from './galleryTestSupport';
+} from '@/gallery/galleryNetwork.fixtures';
 import { type ImageLoader, ImageLoaderContext } from './imageLoader';
 import { ScrollController } from './scrollController';
 import { LoadGalleryImages } from './useCase';

@@ -1,6 +1,6 @@
 import { Bloc, Cubit } from './bloc';
 import { Equatable } from './equatable';
-import { deferred } from './testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 
 class Counter extends Equatable {
   constructor(readonly value: number) {

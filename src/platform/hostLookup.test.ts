@@ -9,7 +9,7 @@ import {
 } from './hostLookup';
 import { SocketFailure } from './networkErrors';
 import { resetReportedPluginsForTesting } from './pluginCalls';
-import { captureLogs } from './testSupport';
+import { captureLogs } from './tickerAndLog.fixtures';
 
 describe('address bytes', () => {
   test.each([

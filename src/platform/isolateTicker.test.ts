@@ -1,5 +1,10 @@
 import { IsolateTicker, type TickerWorker } from './isolateTicker';
-import { deferred, deliverPortMessages, FakeTickerWorker, fakeTickerSpawn } from './testSupport';
+import {
+  deferred,
+  deliverPortMessages,
+  FakeTickerWorker,
+  fakeTickerSpawn,
+} from '@/platform/tickerAndLog.fixtures';
 
 const alreadyRunning = 'Timer is already running! Use stop() to stop it before restarting.';
 

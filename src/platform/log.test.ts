@@ -1,5 +1,5 @@
 import { debugPrint, developerLog, print, setDebugPrint, setLogSink } from './log';
-import { captureLogs } from './testSupport';
+import { captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 describe('with a capturing sink', () => {
   it('records prints as text and developer-log lines with their options', () => {

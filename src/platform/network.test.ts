@@ -1,6 +1,6 @@
 import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 
-import { deferred } from './testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 import { type ConnectivityStatus, connectivityStatusOf, createConnectivity } from './network';
 
 describe('connectivityStatusOf', () => {

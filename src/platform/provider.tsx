@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -97,15 +98,27 @@ export function useLookup<T>(key: TypeKey<T>): T {
   return find(useContext(ScopeContext), key);
 }
 
-/** Looks a provided object up by type, or answers null when none is provided. */
-export function useMaybeLookup<T>(key: TypeKey<T>): T | null {
-  const scope = useContext(ScopeContext);
+function maybeFind<T>(scope: Scope, key: TypeKey<T>): T | null {
   try {
     return find(scope, key);
   } catch (error) {
     if (error instanceof ProviderNotFoundError) return null;
     throw error;
   }
+}
+
+/** Looks a provided object up by type, or answers null when none is provided. */
+export function useMaybeLookup<T>(key: TypeKey<T>): T | null {
+  return maybeFind(useContext(ScopeContext), key);
+}
+
+/** Looks provided objects up by type, or answers null when none is; usable after the build. */
+export type ProvidedLookup = <T>(key: TypeKey<T>) => T | null;
+
+/** A look-up kept for later (an action run on a tap): it sees what a view here would see. */
+export function useProvidedLookup(): ProvidedLookup {
+  const scope = useContext(ScopeContext);
+  return useMemo<ProvidedLookup>(() => (key) => maybeFind(scope, key), [scope]);
 }
 
 /** The current state of a state holder; the view rebuilds on each new state. */

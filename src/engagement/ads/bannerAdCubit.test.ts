@@ -1,5 +1,5 @@
 import { BannerAdCubit, BannerAdInitial, BannerAdLoaded } from '@/engagement/ads/bannerAdCubit';
-import { deferred } from '@/platform/testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 
 function cubitWithManualDelay() {
   const delays: number[] = [];

@@ -1,6 +1,6 @@
 import type { ActivityConfig } from '@/config/model';
 import { type LogEvent, logEvent } from '@/engagement/analytics/analyticsEvents';
-import type { BannerAdSettings } from '@/engagement/ads/adSettings';
+import type { BannerAdSettings } from '@/config/adSettings';
 import type { NavigationListener } from '@/engagement/navigationTracker';
 
 export abstract class BannerAdRegistryBase {}

@@ -3,8 +3,8 @@ import { isValidElement, type ReactElement } from 'react';
 
 import { GalleryActivityConfig, GridTileStyle } from '@/config/model';
 import { GalleryImageList } from '@/config/gallery';
-import { activityInit } from '@/config/testSupport';
-import { FacebookBannerSettings } from '@/engagement/ads/adSettings';
+import { activityInit } from '@/config/appConfig.fixtures';
+import { FacebookBannerSettings } from '@/config/adSettings';
 import { BannerAdCubit, BannerAdInitial, BannerAdLoaded } from '@/engagement/ads/bannerAdCubit';
 import { BannerAdRegistry } from '@/engagement/ads/bannerAdRegistry';
 import {
@@ -15,7 +15,7 @@ import {
 } from '@/engagement/ads/bannerAdView';
 import { bannerFor } from '@/engagement/ads/bannerFor';
 import type { FacebookBannerViewProps } from '@/platform/ads/facebookBannerView';
-import { type CapturedLogs, captureLogs, deferred } from '@/platform/testSupport';
+import { type CapturedLogs, captureLogs, deferred } from '@/platform/tickerAndLog.fixtures';
 
 function activity(overrides: { bannerEnabled?: boolean; bannerProviders?: string[] } = {}) {
   return new GalleryActivityConfig({

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 
 import type { ActivityConfig } from '@/config/model';
-import { type BannerAdSettings, FacebookBannerSettings } from '@/engagement/ads/adSettings';
+import { type BannerAdSettings, FacebookBannerSettings } from '@/config/adSettings';
 import { BannerAdCubit } from '@/engagement/ads/bannerAdCubit';
 import { type BannerAdRegistry, bannerAdRegistryInstance } from '@/engagement/ads/bannerAdRegistry';
 import type { BannerAdResult } from '@/platform/ads/facebookBanner';

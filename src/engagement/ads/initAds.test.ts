@@ -1,13 +1,17 @@
-import { FacebookBannerSettings } from '@/engagement/ads/adSettings';
+import { FacebookBannerSettings } from '@/config/adSettings';
 import { BannerAdRegistry } from '@/engagement/ads/bannerAdRegistry';
 import { type AdsStartupDeps, initAds } from '@/engagement/ads/initAds';
 import { InterstitialManager } from '@/engagement/ads/interstitialManager';
 import { OtherAdRegistry } from '@/engagement/ads/otherAdRegistry';
 import { NavigationTracker } from '@/engagement/navigationTracker';
 import type { PlatformName } from '@/platform/platform';
-import { deferred } from '@/platform/testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 
-import { configWithAds, RecordingInterstitial, RecordingOtherAd } from './testFixtures';
+import {
+  configWithAds,
+  RecordingInterstitial,
+  RecordingOtherAd,
+} from '@/engagement/ads/adPlacements.fixtures';
 
 function fakeDeps(platform: PlatformName, overrides: Partial<AdsStartupDeps> = {}) {
   const journal: string[] = [];

@@ -1,7 +1,7 @@
 import { AppTrackingTransparency } from 'capacitor-plugin-app-tracking-transparency';
 
 import type { AppConfig, PingServiceConfig } from '@/config/model';
-import { attachBannerRegistry } from '@/engagement/ads/adSettings';
+import { attachBannerRegistry } from '@/config/adSettings';
 import { type BannerAdRegistry, bannerAdRegistryInstance } from '@/engagement/ads/bannerAdRegistry';
 import { InterstitialManager } from '@/engagement/ads/interstitialManager';
 import { type OtherAdRegistry, otherAdRegistryInstance } from '@/engagement/ads/otherAdRegistry';

@@ -6,9 +6,9 @@ import {
   type ActivityConfigInit,
   GalleryActivityConfig,
 } from '@/config/model';
-import { activityInit } from '@/config/testSupport';
+import { activityInit } from '@/config/appConfig.fixtures';
 
-import { InterstitialAdSettings } from './adSettings';
+import { InterstitialAdSettings } from '@/config/adSettings';
 import { InterstitialManager } from './interstitialManager';
 
 /** A placement kind for the test: records what the gate asks of it. */

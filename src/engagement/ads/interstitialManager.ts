@@ -2,7 +2,7 @@ import type { ActivityConfig } from '@/config/model';
 import { randomIntInRange } from '@/platform/random';
 
 import type { NavigationListener } from '../navigationTracker';
-import type { InterstitialAdSettings } from './adSettings';
+import type { InterstitialAdSettings } from '@/config/adSettings';
 
 /**
  * Decides whether a tracked navigation may be interrupted by an interstitial.

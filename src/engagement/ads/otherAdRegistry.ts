@@ -1,4 +1,4 @@
-import type { OtherAdSettings } from '@/engagement/ads/adSettings';
+import type { OtherAdSettings } from '@/config/adSettings';
 
 /** Further ad providers, initialised once by the ads start-up; not a tracker listener. */
 export class OtherAdRegistry {

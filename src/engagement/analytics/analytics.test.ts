@@ -2,7 +2,7 @@ import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '@/config/model';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import {
   type AnalyticsAgentPlugin,
   availableAnalyticsAgent,
@@ -11,7 +11,7 @@ import { AnalyticsAgentWeb } from '@/platform/analytics/analyticsAgentWeb';
 import type { PlatformName } from '@/platform/platform';
 import { setLogSink } from '@/platform/log';
 import { resetReportedPluginsForTesting } from '@/platform/pluginCalls';
-import { captureLogs, type CapturedLogs } from '@/platform/testSupport';
+import { captureLogs, type CapturedLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { NavigationTracker } from '../navigationTracker';
 import { addFirebaseAnalyticsProvider, IOS_LOCATION_NOTE, startAnalytics } from './analytics';

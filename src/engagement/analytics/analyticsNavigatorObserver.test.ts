@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AboutActivityConfig, type ActivityConfig } from '@/config/model';
-import { activityInit } from '@/config/testSupport';
+import { activityInit } from '@/config/appConfig.fixtures';
 import {
   DialogRoute,
   NavigatorState,
@@ -18,7 +18,7 @@ import {
   FakeListener,
   galleryActivity,
   recordingLogEvent,
-} from './testFixtures';
+} from '@/engagement/analytics/navigationTracking.fixtures';
 
 const definitions = [galleryActivity, dashboardActivity, aboutActivity].map((activityConfig) => ({
   activityConfig,

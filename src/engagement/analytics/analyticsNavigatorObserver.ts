@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '@/config/model';
 import { exposeE2EHook } from '@/platform/e2eBridge';
 import type { NavigatorObserver, Route } from '@/platform/navigator';
-import type { ActivityRoute } from '@/shell/routes';
+import type { ActivityRoute } from '@/config/activityRoute';
 
 import { type NavigationTracker, openActivity } from '../navigationTracker';
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { MemoryPreferences } from '@/platform/preferences';
-import { captureLogs, type CapturedLogs, deferred } from '@/platform/testSupport';
+import { captureLogs, type CapturedLogs, deferred } from '@/platform/tickerAndLog.fixtures';
 
 import {
   FIREBASE_ANALYTICS_ENABLED_KEY,
   FirebaseAnalyticsProvider,
   readFirebaseAnalyticsEnabled,
 } from './firebaseAnalyticsProvider';
-import { galleryActivity } from './testFixtures';
+import { galleryActivity } from '@/engagement/analytics/navigationTracking.fixtures';
 
 let logs: CapturedLogs | null = null;
 afterEach(() => logs?.restore());

@@ -1,5 +1,5 @@
 import { IsolateTicker } from '@/platform/isolateTicker';
-import { deferred, deliverPortMessages, fakeTickerSpawn } from '@/platform/testSupport';
+import { deferred, deliverPortMessages, fakeTickerSpawn } from '@/platform/tickerAndLog.fixtures';
 
 import { type GamificationConfig, parseGamificationConfig } from './gamificationConfig';
 import {

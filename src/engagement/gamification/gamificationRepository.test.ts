@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { captureLogs } from '@/platform/testSupport';
+import { captureLogs } from '@/platform/tickerAndLog.fixtures';
 import { MemoryPreferences } from '@/platform/preferences';
 
 import {

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { RouteDialog } from '@/platform/dialogs';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
-import { JavaScriptHandler } from '@/shell/webPage/javaScriptHandler';
-import { WebPageCubit } from '@/shell/webPage/webPageCubit';
-import { WebPageView } from '@/shell/webPage/webPageView';
+import { JavaScriptHandler } from '@/platform/webPage/javaScriptHandler';
+import { WebPageCubit } from '@/platform/webPage/webPageCubit';
+import { WebPageView } from '@/platform/webPage/webPageView';
 
 export const closeWebViewHandler = 'closeWebView';
 

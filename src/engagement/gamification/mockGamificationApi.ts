@@ -1,18 +1,15 @@
+import { sampleImageLink, sampleLink } from '@/config/promoLinks';
+
 import {
   hasHeader,
   InProcessClient,
   type InProcessReply,
   type InProcessRequest,
   pathOf,
-} from './inProcessHttp.ts';
+} from './inProcessHttp';
 
 export const gamificationBannerPath = '/gamification_banner';
 export const gamificationIconPath = '/gamification_icon';
-
-/** Any public page serves as the canned promo link. */
-export const sampleLink = 'https://example.com/';
-export const sampleImageLink =
-  'https://upload.wikimedia.org/wikipedia/commons/4/47/PNG_transparency_demonstration_1.png';
 
 /** Key order matters: the documents are written exactly in this order. */
 export const bannerDocument = {

@@ -1,6 +1,6 @@
 import { LaunchNotice } from '@/config/model';
 import { MemoryPreferences } from '@/platform/preferences';
-import { type CapturedLogs, captureLogs } from '@/platform/testSupport';
+import { type CapturedLogs, captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 import {
   LaunchNoticeCubit,

@@ -9,7 +9,7 @@ import type { LaunchNotice } from '@/config/model';
 import { RouteDialog } from '@/platform/dialogs';
 import { lazyPart } from '@/platform/lazyPart';
 import { type UrlLauncher, urlLauncher } from '@/platform/urlLauncher';
-import { launchOptionsFor } from '@/shell/links/openExternalLink';
+import { launchOptionsFor } from '@/platform/links/openExternalLink';
 
 export type OpenLink = (url: string) => void;
 

@@ -6,7 +6,7 @@ import { LaunchNotice } from '@/config/model';
 import { showDialog } from '@/platform/dialogs';
 import { Navigator, NavigatorKey, type NavigatorState } from '@/platform/navigator';
 import { MemoryPreferences } from '@/platform/preferences';
-import { captureLogs } from '@/platform/testSupport';
+import { captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { LaunchNoticeDialog } from './launchNoticeDialog';
 import { LaunchNoticeGate } from './launchNoticeGate';

@@ -10,7 +10,7 @@ import {
   scrubValue,
   withoutAppKeyParameter,
 } from './appKeyScrubbing';
-import { canaryKey } from './pingTestSupport';
+import { canaryKey } from '@/engagement/ping/pingDependencies.fixtures';
 
 const ping = 'https://ping.test.example/v3/ping/';
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { PlatformName } from '@/platform/platform';
-import { type CapturedLogs, captureLogs } from '@/platform/testSupport';
+import { type CapturedLogs, captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { InterstitialManager } from '../ads/interstitialManager';
 import {
@@ -12,7 +12,13 @@ import {
   appPluginLifecycle,
 } from './appLifecycle';
 import { createPingService, PingService } from './pingService';
-import { FakeHttpClient, FakeTimers, jsonReply, pingSettings, settle } from './pingTestSupport';
+import {
+  FakeHttpClient,
+  FakeTimers,
+  jsonReply,
+  pingSettings,
+  settle,
+} from './pingDependencies.fixtures';
 
 /** The App plug-in as each platform's native side fires it. */
 class FakeAppPlugin implements AppEventsSource {

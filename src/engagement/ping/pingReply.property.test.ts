@@ -2,7 +2,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 
-import { type CapturedLogs, captureLogs } from '@/platform/testSupport';
+import { type CapturedLogs, captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { InterstitialManager } from '../ads/interstitialManager';
 import { createPingService, PingService } from './pingService';
@@ -13,7 +13,7 @@ import {
   pingSettings,
   ReplyingHttpClient,
   textReply,
-} from './pingTestSupport';
+} from '@/engagement/ping/pingDependencies.fixtures';
 
 let logs: CapturedLogs;
 

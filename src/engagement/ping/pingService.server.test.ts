@@ -4,11 +4,16 @@ import { createServer, type Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 
 import { FetchHttpClient } from '@/platform/http';
-import { type CapturedLogs, captureLogs } from '@/platform/testSupport';
+import { type CapturedLogs, captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { InterstitialManager } from '../ads/interstitialManager';
 import { createPingService, PingService } from './pingService';
-import { canaryKey, FakeLifecycle, FakeTimers, pingSettings } from './pingTestSupport';
+import {
+  canaryKey,
+  FakeLifecycle,
+  FakeTimers,
+  pingSettings,
+} from '@/engagement/ping/pingDependencies.fixtures';
 
 let server: Server;
 let port = 0;

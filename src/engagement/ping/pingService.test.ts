@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { TimeoutFailure } from '@/platform/networkErrors';
-import { type CapturedLogs, captureLogs } from '@/platform/testSupport';
+import { type CapturedLogs, captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 import { InterstitialManager } from '../ads/interstitialManager';
 
@@ -23,7 +23,7 @@ import {
   pingSettings,
   settle,
   textReply,
-} from './pingTestSupport';
+} from '@/engagement/ping/pingDependencies.fixtures';
 
 const now = 1_700_000_000_123.9;
 

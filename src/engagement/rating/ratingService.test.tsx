@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { AppConfig, type AppConfigInit, RatingConfig } from '@/config/model';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import { Navigator, NavigatorKey, type NavigatorState } from '@/platform/navigator';
 import { MemoryPreferences } from '@/platform/preferences';
 import { DAY_MS } from '@/platform/rating/rateConditions';
 import type { RatePrompt, RatePromptDeps } from '@/platform/rating/ratePrompt';
-import { captureLogs, deferred } from '@/platform/testSupport';
+import { captureLogs, deferred } from '@/platform/tickerAndLog.fixtures';
 
 import { createRatingPrompt, RatingService } from './ratingService';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 
 import { Navigator, NavigatorKey, type NavigatorState, PageRoute } from '@/platform/navigator';
 import { setPlatformForTesting } from '@/platform/platform';
-import { captureLogs, type CapturedLogs, deferred } from '@/platform/testSupport';
+import { captureLogs, type CapturedLogs, deferred } from '@/platform/tickerAndLog.fixtures';
 
 import { AssetNotFoundError, AssetBundleContext } from '../wallpaper/assetBundle';
 import { PlatformFailure } from '../wallpaper/platformFailure';
@@ -11,7 +11,7 @@ import {
   FakeAssetBundle,
   FakeTemporaryFiles,
   galleryImage,
-} from '../wallpaper/wallpaperTestSupport';
+} from '@/gallery/wallpaper/wallpaperDevice.fixtures';
 import { assetFileName, shareOrigin, ShareServicesContext } from './imageShareHelper';
 import { ShareButton, sharePageIndex } from './shareButton';
 import type { ShareOrigin, ShareSheet } from './shareSheet';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Navigator, NavigatorKey, PageRoute } from '@/platform/navigator';
 import { setPlatformForTesting } from '@/platform/platform';
 
-import { testGalleryConfig, testImages } from '../galleryTestSupport';
+import { testGalleryConfig, testImages } from '@/gallery/galleryNetwork.fixtures';
 import { type ImageLoader, ImageLoaderContext } from '../imageLoader';
 import {
   WallpaperImageBusy,

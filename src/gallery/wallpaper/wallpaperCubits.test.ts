@@ -1,5 +1,5 @@
 import { SocketFailure } from '@/platform/networkErrors';
-import { captureLogs, type CapturedLogs, deferred } from '@/platform/testSupport';
+import { captureLogs, type CapturedLogs, deferred } from '@/platform/tickerAndLog.fixtures';
 import { WALLPAPER_ERROR, WALLPAPER_SET } from '@/platform/wallpaper/wallpaperSetter';
 
 import { AssetNotFoundError } from './assetBundle';
@@ -28,7 +28,7 @@ import {
   galleryImage,
   scriptedSetter,
   settle,
-} from './wallpaperTestSupport';
+} from '@/gallery/wallpaper/wallpaperDevice.fixtures';
 
 const IMAGE = galleryImage('Sunrise');
 const BYTES = new Uint8Array([1, 2, 3]);

@@ -6,7 +6,7 @@ import { buildBaseTheme, colorSchemeLight } from '@/config/theme';
 import { Navigator, NavigatorKey, type NavigatorState, PageRoute } from '@/platform/navigator';
 import { setPlatformForTesting } from '@/platform/platform';
 import { Provide, useWatch } from '@/platform/provider';
-import { captureLogs, type CapturedLogs } from '@/platform/testSupport';
+import { captureLogs, type CapturedLogs } from '@/platform/tickerAndLog.fixtures';
 import { WALLPAPER_ERROR, WALLPAPER_SET } from '@/platform/wallpaper/wallpaperSetter';
 
 import { type AssetBundle, AssetBundleContext } from './assetBundle';
@@ -33,7 +33,7 @@ import {
   FakeTemporaryFiles,
   galleryImage,
   scriptedSetter,
-} from './wallpaperTestSupport';
+} from '@/gallery/wallpaper/wallpaperDevice.fixtures';
 
 const IMAGE = galleryImage('Sunrise');
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

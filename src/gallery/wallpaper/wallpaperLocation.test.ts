@@ -1,4 +1,4 @@
-import { captureLogs, type CapturedLogs } from '@/platform/testSupport';
+import { captureLogs, type CapturedLogs } from '@/platform/tickerAndLog.fixtures';
 import { WALLPAPER_ERROR, WALLPAPER_SET } from '@/platform/wallpaper/wallpaperSetter';
 
 import {
@@ -8,7 +8,7 @@ import {
   WallpaperLocation,
   wallpaperLocationText,
 } from './wallpaperLocation';
-import { scriptedSetter } from './wallpaperTestSupport';
+import { scriptedSetter } from '@/gallery/wallpaper/wallpaperDevice.fixtures';
 
 const PATH = '/CACHE/cropped_image.jpg';
 

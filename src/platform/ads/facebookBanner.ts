@@ -50,9 +50,6 @@ export const FacebookBanner = registerPlugin<FacebookBannerPlugin>(FACEBOOK_BANN
   web: () => import('./facebookBannerWeb').then((module) => new module.FacebookBannerWeb()),
 });
 
-/** The attribute that marks a banner slot; the web side finds its slot by it. */
-export const BANNER_SLOT_ATTRIBUTE = 'data-ad-view-id';
-
 /**
  * The ads SDK layer when this platform has a side for it; none in a device build without
  * one, where banner slots then stay empty (logged once, no call made).

@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 
 import { resetReportedPluginsForTesting } from '../pluginCalls';
-import { captureLogs } from '../testSupport';
+import { captureLogs } from '../tickerAndLog.fixtures';
 import {
   availableFacebookBanner,
   type BannerResultEvent,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { BANNER_SLOT_ATTRIBUTE } from './bannerSlot';
 import {
-  BANNER_SLOT_ATTRIBUTE,
   type BannerAdResult,
   type BannerListenerHandle,
   availableFacebookBanner,

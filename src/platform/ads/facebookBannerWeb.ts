@@ -1,11 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 
-import {
-  BANNER_SLOT_ATTRIBUTE,
-  type BannerResultEvent,
-  type BannerShowOptions,
-  type FacebookBannerPlugin,
-} from './facebookBanner';
+import { BANNER_SLOT_ATTRIBUTE } from './bannerSlot';
+import type { BannerResultEvent, BannerShowOptions, FacebookBannerPlugin } from './facebookBanner';
 
 function slotOf(viewId: string): HTMLElement | null {
   const slots = document.querySelectorAll<HTMLElement>(`[${BANNER_SLOT_ATTRIBUTE}]`);

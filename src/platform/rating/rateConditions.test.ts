@@ -1,5 +1,5 @@
 import { MemoryPreferences } from '../preferences';
-import { type CapturedLogs, captureLogs } from '../testSupport';
+import { type CapturedLogs, captureLogs } from '@/platform/tickerAndLog.fixtures';
 import {
   type ConditionEnv,
   DAY_MS,

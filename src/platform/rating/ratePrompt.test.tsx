@@ -5,7 +5,7 @@ import { act } from 'react';
 import { Navigator, NavigatorKey, type NavigatorState } from '../navigator';
 import type { PlatformName } from '../platform';
 import { MemoryPreferences } from '../preferences';
-import { deferred } from '../testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 import {
   DAY_MS,
   DoNotOpenAgainCondition,

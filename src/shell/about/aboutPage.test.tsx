@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/app/appConfig';
 import { aboutActivity, baseTheme } from '@/config/generated';
 import { AppConfig } from '@/config/model';
 import { Provide } from '@/platform/provider';

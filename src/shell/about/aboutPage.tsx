@@ -12,7 +12,7 @@ import { argbToCss, withOpacity } from '@/platform/color';
 import { textStyleCss } from '@/platform/fonts';
 import { useLookup } from '@/platform/provider';
 import { ScrollbarView } from '@/shell/drawer/scrollbarView';
-import { openExternalLink } from '@/shell/links/openExternalLink';
+import { openExternalLink } from '@/platform/links/openExternalLink';
 import { ActivityScaffold } from '@/shell/scaffold/activityScaffold';
 
 /** MUI's names for the text-theme slots, for a theme not built from the configuration. */

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 
 import type { ActivityConfig } from '@/config/model';
-import { renderApp, TestRoute, testActivity } from '@/shell/scaffold/testSupport';
+import { renderApp, TestRoute, testActivity } from '@/shell/scaffold/activityRoute.fixtures';
 
 import { ActivityAppBar } from './activityAppBar';
 import { AboutMenuEntry, type ActionContext, MenuEntry, SearchMenuEntry } from './menuEntry';

@@ -4,68 +4,38 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
 
+import { type MenuActionContext, MenuEntry } from '@/config/menuEntry';
 import { DeferredTooltip as Tooltip } from '@/platform/deferredTooltip';
 import { AppConfig } from '@/config/model';
-import { Equatable } from '@/platform/equatable';
-import { type NavigatorState, useNavigator } from '@/platform/navigator';
-import { ProviderNotFoundError, useMaybeLookup } from '@/platform/provider';
+import { useNavigator } from '@/platform/navigator';
+import { ProviderNotFoundError, useMaybeLookup, useProvidedLookup } from '@/platform/provider';
 import { OpenSearch, SearchBarClosed, SearchBloc } from '@/shell/search/searchBloc';
 import type { SearchContext } from '@/shell/search/searchRepository';
 
 export const ABOUT_ROUTE = '/about';
 
+export { type MenuAction, MenuEntry, PopupMenuItem } from '@/config/menuEntry';
+
 /** What an entry's action (and a search run from a bar) reads of the UI tree it runs from. */
-export interface ActionContext extends SearchContext {
-  readonly navigator: NavigatorState;
-  /** The nearest SearchBloc above the caller; null when none is provided. */
-  readonly searchBloc: SearchBloc | null;
-}
+export interface ActionContext extends MenuActionContext, SearchContext {}
 
 /** The action context of the calling view: its navigator and what is provided above it. */
 export function useActionContext(): ActionContext {
   const navigator = useNavigator();
-  const searchBloc = useMaybeLookup(SearchBloc);
+  const lookup = useProvidedLookup();
   const appConfig = useMaybeLookup(AppConfig);
-  return useMemo(() => ({ navigator, searchBloc, appConfig }), [navigator, searchBloc, appConfig]);
-}
-
-export type MenuAction = (context: ActionContext) => void;
-
-/** An item of the overflow popup menu: enabled, 48 high, its label as the only title. */
-export class PopupMenuItem {
-  readonly enabled = true;
-  readonly height = 48;
-  constructor(
-    readonly label: string,
-    readonly value: MenuAction,
-  ) {}
-}
-
-/** An app-bar entry: an icon button in the bar, or an item of the overflow menu. */
-export abstract class MenuEntry extends Equatable {
-  abstract readonly label: string;
-  /** What choosing the entry does; the button does the same from its own place. */
-  abstract action(context: ActionContext): void;
-  abstract get button(): ReactNode;
-
-  get menuItem(): PopupMenuItem {
-    return new PopupMenuItem(this.label, (context) => this.action(context));
-  }
-
-  /** Entries are constants: two of the same kind are equal. */
-  get props(): readonly unknown[] {
-    return [];
-  }
+  return useMemo(() => ({ navigator, lookup, appConfig }), [navigator, lookup, appConfig]);
 }
 
 /** Opens the nearest search field. */
-export function openSearchField(context: ActionContext): void {
-  if (!context.searchBloc) throw new ProviderNotFoundError(SearchBloc);
-  void context.searchBloc.add(new OpenSearch());
+export function openSearchField(context: MenuActionContext): void {
+  const searchBloc = context.lookup(SearchBloc);
+  if (!searchBloc) throw new ProviderNotFoundError(SearchBloc);
+  void searchBloc.add(new OpenSearch());
 }
 
 /** Opens About by name; deliberately not through the navigation tracker. */
-export function openAboutPage(context: ActionContext): void {
+export function openAboutPage(context: MenuActionContext): void {
   void context.navigator.pushNamed(ABOUT_ROUTE);
 }
 
@@ -96,7 +66,7 @@ function useFocusBackOnClose(
 export function SearchActionButton() {
   const context = useActionContext();
   const button = useRef<HTMLButtonElement>(null);
-  useFocusBackOnClose(context.searchBloc, button);
+  useFocusBackOnClose(useMaybeLookup(SearchBloc), button);
   return (
     <Tooltip title="Search">
       <IconButton
@@ -123,7 +93,7 @@ export function AboutActionButton() {
 
 class SearchEntry extends MenuEntry {
   readonly label = 'Search';
-  action(context: ActionContext): void {
+  action(context: MenuActionContext): void {
     openSearchField(context);
   }
   get button(): ReactNode {
@@ -133,7 +103,7 @@ class SearchEntry extends MenuEntry {
 
 class AboutEntry extends MenuEntry {
   readonly label = 'About';
-  action(context: ActionContext): void {
+  action(context: MenuActionContext): void {
     openAboutPage(context);
   }
   get button(): ReactNode {

@@ -1,10 +1,8 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
 
-import { baseTheme, dashboardActivity, galleryActivity, routes } from '@/config/generated';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { baseTheme, galleryActivity } from '@/config/generated';
 import { openActivity } from '@/engagement/navigationTracker';
-import { GalleryCard } from '@/gallery/galleryCard';
 import type { TextStyle } from '@/platform/fonts';
 import { Navigator, type NavigatorKey } from '@/platform/navigator';
 import {
@@ -14,11 +12,11 @@ import {
   type DashboardCardData,
   LinkCard,
 } from '@/shell/dashboard/cards';
-import { DashboardTile } from '@/shell/dashboard/dashboardItem';
-import { openExternalLink } from '@/shell/links/openExternalLink';
+import { DashboardTile } from '@/config/dashboardItem';
+import { openExternalLink } from '@/platform/links/openExternalLink';
 
 vi.mock('@/engagement/navigationTracker', () => ({ openActivity: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/shell/links/openExternalLink', () => ({ openExternalLink: vi.fn() }));
+vi.mock('@/platform/links/openExternalLink', () => ({ openExternalLink: vi.fn() }));
 
 beforeEach(() => vi.clearAllMocks());
 
@@ -45,30 +43,6 @@ function cardData(overrides: Partial<DashboardCardData> = {}): DashboardCardData
     ...overrides,
   };
 }
-
-describe('configured dashboard cards', () => {
-  const [galleryCard, linkCard] = dashboardActivity().resolvedItems(() =>
-    appConfigWithRoutes(routes()),
-  );
-
-  it('show the link card title and subtitle, 2 x 1', () => {
-    expect(linkCard).toBeInstanceOf(LinkCard);
-    expect(linkCard?.tile).toEqual(new DashboardTile(2, 1));
-    render(<>{linkCard?.render()}</>);
-    expect(screen.getByRole('button', { name: /Mais apps/ })).toHaveTextContent(
-      'Mais appsDisponível na Play Store',
-    );
-  });
-
-  it('lay the image count over the gallery card, 2 x 2', () => {
-    expect(galleryCard).toBeInstanceOf(GalleryCard);
-    expect(galleryCard?.columnSpan).toBe(2);
-    expect(galleryCard?.cellsHigh).toBe(2);
-    render(<>{galleryCard?.render()}</>);
-    expect(screen.getByRole('button', { name: galleryActivity().title })).toBeInTheDocument();
-    expect(screen.getByText('17')).toBeInTheDocument();
-  });
-});
 
 describe('DashboardCard', () => {
   it('makes its tile at construction from its columns and cells', () => {

@@ -16,9 +16,9 @@ import type { TextStyle } from '@/platform/fonts';
 import { textStyleCss } from '@/platform/fonts';
 import { withColor } from '@/platform/fonts';
 import { useMaybeRoute } from '@/platform/navigator';
-import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
-import { DashboardTile } from '@/shell/dashboard/dashboardItem';
-import { openExternalLink } from '@/shell/links/openExternalLink';
+import type { DashboardItem } from '@/config/dashboardItem';
+import { DashboardTile } from '@/config/dashboardItem';
+import { openExternalLink } from '@/platform/links/openExternalLink';
 import { buildBackgroundDecoration } from '@/shell/scaffold/backgroundDecoration';
 
 import cardImages from './cardImages.json';

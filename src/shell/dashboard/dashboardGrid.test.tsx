@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 
 import { DashboardBody, DashboardGrid } from '@/shell/dashboard/dashboardGrid';
-import type { DashboardItem } from '@/shell/dashboard/dashboardItem';
-import { DashboardTile } from '@/shell/dashboard/dashboardItem';
+import type { DashboardItem } from '@/config/dashboardItem';
+import { DashboardTile } from '@/config/dashboardItem';
 import { PageStorage, readScrollOffset } from '@/shell/dashboard/pageStorage';
 
 /** An item that counts how often its tile is asked for. */

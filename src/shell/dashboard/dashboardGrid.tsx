@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import type { DashboardItem, DashboardTile } from '@/shell/dashboard/dashboardItem';
-import { tileOf } from '@/shell/dashboard/dashboardItem';
+import type { DashboardItem, DashboardTile } from '@/config/dashboardItem';
+import { tileOf } from '@/config/dashboardItem';
 import { HeaderOverlapInjector } from '@/shell/dashboard/nestedScroll';
 import { readScrollOffset, usePageStorage } from '@/shell/dashboard/pageStorage';
 import { layoutTiles } from '@/shell/dashboard/tileLayout';

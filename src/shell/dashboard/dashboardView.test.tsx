@@ -4,13 +4,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { baseTheme } from '@/config/generated';
 import type { DashboardActivityConfigInit } from '@/config/model';
 import { AppConfig, DashboardActivityConfig, DashboardItemRef, SearchType } from '@/config/model';
-import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
+import { activityInit, appConfigWithRoutes } from '@/config/appConfig.fixtures';
+import { LabelledMenuEntry } from '@/config/menuEntry.fixtures';
 import { withOpacity } from '@/platform/color';
 import { Navigator } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
 import { DashboardCard } from '@/shell/dashboard/cards';
 import { DashboardView } from '@/shell/dashboard/dashboardView';
-import { DashboardRoute } from '@/shell/routes';
+import { DashboardRoute } from '@/app/routes';
 import { DrawerControllerContext } from '@/shell/scaffold/drawerController';
 import { SearchBloc } from '@/shell/search/searchBloc';
 import { SearchCubit } from '@/shell/search/searchCubit';
@@ -127,6 +128,15 @@ describe('DashboardView', () => {
       .map((button) => button.getAttribute('aria-label'))
       .filter((label) => label !== 'Open navigation menu');
     expect(shown).toEqual(buttons);
+  });
+
+  it("puts the dashboard's own entries between Search and About", () => {
+    renderDashboard(dashboard({ menuEntries: [new LabelledMenuEntry('Own entry')] }));
+    const shown = within(header())
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'))
+      .filter((label) => label !== 'Open navigation menu');
+    expect(shown).toEqual(['Search', 'Own entry', 'About']);
   });
 
   it('shows the configured items in order in the grid', () => {

@@ -1,4 +1,4 @@
-import { DashboardTile } from '@/shell/dashboard/dashboardItem';
+import { DashboardTile } from '@/config/dashboardItem';
 import { layoutTiles, tileRect } from '@/shell/dashboard/tileLayout';
 
 const tiles = (...sizes: [number, number][]) => sizes.map(([c, n]) => new DashboardTile(c, n));

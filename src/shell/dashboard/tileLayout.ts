@@ -1,4 +1,4 @@
-import type { DashboardTile } from '@/shell/dashboard/dashboardItem';
+import type { DashboardTile } from '@/config/dashboardItem';
 
 /** Where one tile sits, in cells: a cell is square and one column wide. */
 export interface TilePlacement {

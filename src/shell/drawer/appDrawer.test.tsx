@@ -15,7 +15,7 @@ import { NavigationTracker } from '@/engagement/navigationTracker';
 import { Navigator, NavigatorKey, useRoute } from '@/platform/navigator';
 
 import { AppDrawerView } from './appDrawer';
-import { AppDrawer, DrawerActivityItem, DrawerDivider } from './drawerConfig';
+import { AppDrawer, DrawerActivityItem, DrawerDivider } from '@/config/drawerConfig';
 
 /** A page with its drawer open: the drawer's local history entry closes it on a pop. */
 function PageWithOpenDrawer({ drawer, onClose }: { drawer: AppDrawer; onClose: () => void }) {

@@ -21,7 +21,7 @@ import {
   DrawerActivityItem,
   DrawerDivider,
   type DrawerEntry,
-} from './drawerConfig';
+} from '@/config/drawerConfig';
 import { buildDrawerTheme } from './drawerTheme';
 import { IconGlyphView } from './iconGlyphView';
 import { ScrollbarView } from './scrollbarView';

@@ -1,4 +1,4 @@
-import { captureLogs } from '@/platform/testSupport';
+import { captureLogs } from '@/platform/tickerAndLog.fixtures';
 
 import {
   DeviceOrientation as O,

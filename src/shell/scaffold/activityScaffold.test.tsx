@@ -3,13 +3,19 @@ import userEvent from '@testing-library/user-event';
 import type { MockInstance } from 'vitest';
 
 import type { ActivityConfig } from '@/config/model';
+import { LabelledMenuEntry } from '@/config/menuEntry.fixtures';
 import { SearchType } from '@/config/model';
 import { buildActivityTheme, buildBaseTheme, colorSchemeLight } from '@/config/theme';
 import { NavigationTracker } from '@/engagement/navigationTracker';
 import { RatingService } from '@/engagement/rating/ratingService';
 
 import { ActivityScaffold } from './activityScaffold';
-import { renderApp, settle, TestRoute, testActivity } from './testSupport';
+import {
+  renderApp,
+  settle,
+  TestRoute,
+  testActivity,
+} from '@/shell/scaffold/activityRoute.fixtures';
 
 vi.mock('@/engagement/gamification/gamificationOverlay', () => ({
   GamificationOverlay: ({ routeName }: { routeName: string }) => (
@@ -106,6 +112,23 @@ describe('ActivityScaffold app bar', () => {
     const { app, layer } = await openOver('/finder', '/gallery');
     await userEvent.click(layer.getByRole('button', { name: 'Back' }));
     expect(app.routeNames()).toEqual(['/finder']);
+  });
+
+  it("puts the activity's own entries between Search and About", async () => {
+    const own = testActivity({
+      routeName: '/own',
+      title: 'Own',
+      searchType: SearchType.activityTags,
+      navigationMode: 'backButton',
+      menuEntries: [new LabelledMenuEntry('Own entry')],
+    });
+    renderApp([new TestRoute(own, page)], '/own');
+    await screen.findByText('Body of Own');
+    const shown = screen
+      .getAllByRole('button')
+      .map((button) => button.getAttribute('aria-label'))
+      .filter((label) => label !== null);
+    expect(shown).toEqual(['Search', 'Own entry', 'About']);
   });
 
   it('About entry pushes "/about" by name without the tracker', async () => {

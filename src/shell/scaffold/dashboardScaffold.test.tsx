@@ -4,16 +4,21 @@ import userEvent from '@testing-library/user-event';
 
 import type { DashboardActivityConfig } from '@/config/model';
 import { DashboardActivityConfig as Dashboard } from '@/config/model';
-import { activityInit } from '@/config/testSupport';
+import { activityInit } from '@/config/appConfig.fixtures';
 import { buildActivityTheme, buildBaseTheme, colorSchemeLight } from '@/config/theme';
 import { RatingService } from '@/engagement/rating/ratingService';
 import { useLookup } from '@/platform/provider';
-import { DashboardRoute } from '@/shell/routes';
+import { DashboardRoute } from '@/app/routes';
 import { SearchBloc } from '@/shell/search/searchBloc';
 import { SearchCubit } from '@/shell/search/searchCubit';
 
 import { useDrawerController } from './drawerController';
-import { renderApp, settle, TestRoute, testActivity } from './testSupport';
+import {
+  renderApp,
+  settle,
+  TestRoute,
+  testActivity,
+} from '@/shell/scaffold/activityRoute.fixtures';
 
 const seen: { bloc: SearchBloc; cubit: SearchCubit; theme: Theme }[] = [];
 

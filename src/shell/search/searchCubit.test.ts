@@ -1,5 +1,5 @@
-import { captureLogs } from '@/platform/testSupport';
-import { testActivity } from '@/shell/scaffold/testSupport';
+import { captureLogs } from '@/platform/tickerAndLog.fixtures';
+import { testActivity } from '@/shell/scaffold/activityRoute.fixtures';
 
 import {
   SearchCubit,

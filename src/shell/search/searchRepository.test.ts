@@ -1,8 +1,9 @@
 import type { ActivityConfig } from '@/config/model';
-import { appConfigWithRoutes } from '@/config/testSupport';
-import { galleryActivity, routes } from '@/config/generated';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
+import { routes } from '@/app/generatedRoutes';
+import { galleryActivity } from '@/config/generated';
 import { ProviderNotFoundError } from '@/platform/provider';
-import { TestRoute, testActivity } from '@/shell/scaffold/testSupport';
+import { TestRoute, testActivity } from '@/shell/scaffold/activityRoute.fixtures';
 
 import { matchKeys } from './searchMatcher';
 import { ActivitySearchRepository, type SearchContext, searchKeys } from './searchRepository';

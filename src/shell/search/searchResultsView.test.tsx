@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { Navigator } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
 import { SearchCrossFade } from '@/shell/scaffold/searchCrossFade';
-import { testActivity } from '@/shell/scaffold/testSupport';
+import { testActivity } from '@/shell/scaffold/activityRoute.fixtures';
 
 import {
   SearchCubit,

@@ -1,4 +1,4 @@
-import { deferred } from '@/platform/testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 
 import type { CropRequest } from './cropArea';
 import { CropController, NoCropViewError } from './cropController';

@@ -3,7 +3,7 @@
  */
 import { PingServiceConfig } from '@/config/model';
 import type { HttpClient, HttpGetOptions, HttpResponse, QueryParameter } from '@/platform/http';
-import { deferred } from '@/platform/testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 
 import type { AppLifecycleObserver, AppLifecycleSource, AppLifecycleState } from './appLifecycle';
 import type { OneShotTimers, TimerHandle } from './pingService';

@@ -5,14 +5,19 @@ import * as Sentry from '@sentry/capacitor';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 
 import { initCrashReporting } from '@/app/crashReporting';
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from '@/app/appConfig';
 import { AppConfig, CrashReportConfig } from '@/config/model';
 import { FetchHttpClient } from '@/platform/http';
 import { setLogSink } from '@/platform/log';
 
-import { InterstitialManager } from '../ads/interstitialManager';
-import { createPingService, PingService } from './pingService';
-import { canaryKey, FakeLifecycle, FakeTimers, pingSettings } from './pingTestSupport';
+import { InterstitialManager } from '@/engagement/ads/interstitialManager';
+import { createPingService, PingService } from '@/engagement/ping/pingService';
+import {
+  canaryKey,
+  FakeLifecycle,
+  FakeTimers,
+  pingSettings,
+} from '@/engagement/ping/pingDependencies.fixtures';
 
 let server: Server;
 let port = 0;

@@ -4,13 +4,17 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { initCrashReporting } from '@/app/crashReporting';
 import { AppConfig, CrashReportConfig } from '@/config/model';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import { type CrashReportCapture, startCrashReportCapture } from '@/platform/crashReportCapture';
 import { captureErrorWithHint, createCrashReportNavigatorObserver } from '@/platform/crashReports';
 import { NavigatorState } from '@/platform/navigator';
 
-import { FakeListener, galleryActivity, recordingLogEvent } from './analytics/testFixtures';
-import { NavigationTracker, openActivity } from './navigationTracker';
+import {
+  FakeListener,
+  galleryActivity,
+  recordingLogEvent,
+} from '@/engagement/analytics/navigationTracking.fixtures';
+import { NavigationTracker, openActivity } from '@/engagement/navigationTracker';
 
 describe('a failing listener reported by the real crash-report client', () => {
   let capture: CrashReportCapture;

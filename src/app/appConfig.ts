@@ -22,7 +22,6 @@ import {
   drawerConfig,
   extraAdProviders,
   interstitialAdProviders,
-  routes,
   serviceConfig,
 } from '@/config/generated';
 import {
@@ -33,6 +32,8 @@ import {
   PublisherInfo,
   RatingConfig,
 } from '@/config/model';
+
+import { routes } from './generatedRoutes';
 
 /** Assembles AppConfig once at start-up, reading the generated values in the builder's order. */
 export function buildAppConfig(settings: BuildSettings = buildSettings()): AppConfig {

@@ -2,11 +2,11 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 
 import { AboutActivityConfig, type ActivityConfig, AppConfig } from '@/config/model';
-import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
+import { activityInit, appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import { Provide } from '@/platform/provider';
 
 import { buildRouteMap } from './appRoot';
-import { ActivityRoute } from './routes';
+import { ActivityRoute } from '@/config/activityRoute';
 
 /** A route kind that shows which configuration (and which definition) built its page. */
 class TitleRoute extends ActivityRoute {

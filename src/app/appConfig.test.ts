@@ -1,4 +1,4 @@
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from './appConfig';
 import {
   DASHBOARD_ID,
   GALLERY_ID,
@@ -8,6 +8,7 @@ import {
   LINK_CARD_LINK,
   PUBLISHER_NAME,
 } from '@/config/appValues';
+import * as generatedRoutes from './generatedRoutes';
 import * as generated from '@/config/generated';
 
 const NOTICE_TEXT = [
@@ -28,7 +29,7 @@ const settings = {
 describe('buildAppConfig', () => {
   it('holds the generated values themselves', () => {
     const config = buildAppConfig(settings);
-    expect(config.routes).toBe(generated.routes());
+    expect(config.routes).toBe(generatedRoutes.routes());
     expect(config.theme).toBe(generated.baseTheme());
     expect(config.drawer).toBe(generated.drawerConfig());
     expect(config.bannerProviders).toBe(generated.bannerAdProviders());

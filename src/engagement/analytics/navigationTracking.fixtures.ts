@@ -7,7 +7,7 @@ import {
   GalleryActivityConfig,
   GridTileStyle,
 } from '@/config/model';
-import { activityInit } from '@/config/testSupport';
+import { activityInit } from '@/config/appConfig.fixtures';
 
 import type { AnalyticsEventId, AnalyticsEvents, LogEvent } from './analyticsEvents';
 import type { NavigationListener } from '../navigationTracker';

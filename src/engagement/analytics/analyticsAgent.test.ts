@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AppConfig } from '@/config/model';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import { startAnalytics } from '@/engagement/analytics/analytics';
 import { eventLogger } from '@/engagement/analytics/analyticsEvents';
 import { setLogSink } from '@/platform/log';
 
-import { AnalyticsAgent } from './analyticsAgent';
+import { AnalyticsAgent } from '@/platform/analytics/analyticsAgent';
 
 describe('the registered analytics agent on the web', () => {
   beforeAll(() => {

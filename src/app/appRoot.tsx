@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Component, type ReactNode, useEffect, useMemo, useState } from 'react';
 
-import type { AppServices } from '@/app/appServices';
+import type { AppServices } from './appServices';
 import { CONTENT_LANGUAGE } from '@/config/appValues';
 import { buildSettings } from '@/config/env';
 import { AppConfig } from '@/config/model';
@@ -25,8 +25,8 @@ import {
 } from '@/platform/navigator';
 import { Provide, useLookup } from '@/platform/provider';
 
-import { OrientationCubit, OrientationObserver } from './orientation/orientation';
-import type { ActivityRoute } from './routes';
+import { OrientationCubit, OrientationObserver } from '@/shell/orientation/orientation';
+import type { ActivityRoute } from '@/config/activityRoute';
 
 /** Route name → page builder; a later definition under the same name wins. */
 export function buildRouteMap(routes: readonly ActivityRoute[]): Map<string, RouteBuilder> {

@@ -3,7 +3,7 @@
  */
 import { GalleryImage, GalleryImageList } from '@/config/gallery';
 import { GalleryActivityConfig, GridTileStyle } from '@/config/model';
-import { activityInit } from '@/config/testSupport';
+import { activityInit } from '@/config/appConfig.fixtures';
 import type { InternetAddress, LookupHost } from '@/platform/hostLookup';
 import type {
   Connectivity,

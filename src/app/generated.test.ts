@@ -1,14 +1,15 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildAppConfig } from '@/config/appConfig';
+import { buildAppConfig } from './appConfig';
+import * as generatedRoutes from './generatedRoutes';
 import * as generated from '@/config/generated';
 import { appThemeOf } from '@/config/themeTypes';
 import { GalleryCard } from '@/gallery/galleryCard';
 import { argbToCss } from '@/platform/color';
 import type { TextStyle } from '@/platform/fonts';
 import { ActivityCard, LinkCard } from '@/shell/dashboard/cards';
-import { DrawerActivityItem } from '@/shell/drawer/drawerConfig';
+import { DrawerActivityItem } from '@/config/drawerConfig';
 
 const publicDir = join(process.cwd(), 'public');
 
@@ -18,10 +19,10 @@ const accessors = {
   galleryActivity: generated.galleryActivity,
   dashboardActivity: generated.dashboardActivity,
   aboutActivity: generated.aboutActivity,
-  galleryRoute: generated.galleryRoute,
-  dashboardRoute: generated.dashboardRoute,
-  aboutRoute: generated.aboutRoute,
-  routes: generated.routes,
+  galleryRoute: generatedRoutes.galleryRoute,
+  dashboardRoute: generatedRoutes.dashboardRoute,
+  aboutRoute: generatedRoutes.aboutRoute,
+  routes: generatedRoutes.routes,
   drawerConfig: generated.drawerConfig,
   interstitialAdProviders: generated.interstitialAdProviders,
   bannerAdProviders: generated.bannerAdProviders,
@@ -47,7 +48,7 @@ describe('generated configuration', () => {
   });
 
   it('shares the very same activity objects between routes and drawer', () => {
-    const [gallery, dashboard, about] = generated.routes();
+    const [gallery, dashboard, about] = generatedRoutes.routes();
     expect(gallery?.activityConfig).toBe(generated.galleryActivity());
     expect(dashboard?.activityConfig).toBe(generated.dashboardActivity());
     expect(about?.activityConfig).toBe(generated.aboutActivity());
@@ -60,11 +61,11 @@ describe('generated configuration', () => {
   });
 
   it('maps exactly three unique route names, the initial route among them', () => {
-    const names = generated.routes().map((route) => route.activityConfig.routeName);
+    const names = generatedRoutes.routes().map((route) => route.activityConfig.routeName);
     expect(new Set(names).size).toBe(3);
     expect(names).toContain('/about');
     expect(names).toContain(buildAppConfig().dashboardRoute);
-    expect(generated.routes().map((route) => route.activityConfig.activityKind)).toEqual([
+    expect(generatedRoutes.routes().map((route) => route.activityConfig.activityKind)).toEqual([
       'gallery_activity',
       'dashboard_activity',
       'about_activity',

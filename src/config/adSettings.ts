@@ -1,18 +1,26 @@
 import type { ActivityConfig } from '@/config/model';
-import type { BannerAdRegistry } from '@/engagement/ads/bannerAdRegistry';
-import type { InterstitialManager } from '@/engagement/ads/interstitialManager';
+
+/** What a banner placement needs of the registry it belongs to (the ads' banner registry). */
+export interface BannerPlacementRegistry {
+  onBannerImpression(placement: BannerAdSettings): void;
+}
+
+/** What an interstitial placement attaches to (the ads' interstitial manager). */
+export interface InterstitialPlacementHost {
+  readonly placements: readonly InterstitialAdSettings[];
+}
 
 /** Base of every ad placement. */
 export abstract class AdSettings {}
 
 export abstract class BannerAdSettings extends AdSettings {
-  private attachedRegistry: BannerAdRegistry | null = null;
+  private attachedRegistry: BannerPlacementRegistry | null = null;
 
   /** The provider kind name that activities list, e.g. "facebookBanner". */
   abstract get providerName(): string;
 
   /** Set once by the ads start-up; reading it earlier is a programming error. */
-  get registry(): BannerAdRegistry {
+  get registry(): BannerPlacementRegistry {
     if (!this.attachedRegistry) {
       throw new Error(
         `${this.providerName} placement read before its banner registry was attached`,
@@ -25,7 +33,7 @@ export abstract class BannerAdSettings extends AdSettings {
     return this.attachedRegistry !== null;
   }
 
-  attachRegistry(registry: BannerAdRegistry): void {
+  attachRegistry(registry: BannerPlacementRegistry): void {
     if (this.attachedRegistry && this.attachedRegistry !== registry) {
       throw new Error(`${this.providerName} placement is already attached to another registry`);
     }
@@ -35,7 +43,7 @@ export abstract class BannerAdSettings extends AdSettings {
 
 export function attachBannerRegistry(
   placement: BannerAdSettings,
-  registry: BannerAdRegistry,
+  registry: BannerPlacementRegistry,
 ): void {
   placement.attachRegistry(registry);
 }
@@ -52,7 +60,7 @@ export class FacebookBannerSettings extends BannerAdSettings {
 
 /** Interstitial placements; no concrete kind exists in this app. */
 export abstract class InterstitialAdSettings extends AdSettings {
-  abstract attach(manager: InterstitialManager): void;
+  abstract attach(manager: InterstitialPlacementHost): void;
   abstract isCandidate(target: ActivityConfig): boolean;
   abstract show(): void;
 }

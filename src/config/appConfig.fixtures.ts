@@ -12,8 +12,8 @@ import {
   RatingConfig,
   SearchType,
 } from '@/config/model';
-import { AppDrawer } from '@/shell/drawer/drawerConfig';
-import type { ActivityRoute } from '@/shell/routes';
+import { AppDrawer } from '@/config/drawerConfig';
+import type { ActivityRoute } from '@/config/activityRoute';
 
 export function activityInit(overrides: Partial<ActivityConfigInit> = {}): ActivityConfigInit {
   return {

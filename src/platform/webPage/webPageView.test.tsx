@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 
-import { deferred } from '@/platform/testSupport';
+import { deferred } from '@/platform/tickerAndLog.fixtures';
 import { Provide } from '@/platform/provider';
 
 import { JavaScriptHandler } from './javaScriptHandler';

@@ -8,10 +8,10 @@ import type { ReactNode } from 'react';
 
 import type { ActivityConfigInit, AppConfig } from '@/config/model';
 import { ActivityConfig, AppConfig as AppConfigType } from '@/config/model';
-import { activityInit, appConfigWithRoutes } from '@/config/testSupport';
+import { activityInit, appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import { Navigator, NavigatorKey, type RouteBuilder } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
-import { ActivityRoute } from '@/shell/routes';
+import { ActivityRoute } from '@/config/activityRoute';
 
 export class TestActivityConfig extends ActivityConfig {
   get activityKind(): string {

@@ -1,11 +1,11 @@
 /** Test-only helpers for the ads start-up and banner tests. */
 import { AppConfig, type AppConfigInit } from '@/config/model';
-import { appConfigWithRoutes } from '@/config/testSupport';
+import { appConfigWithRoutes } from '@/config/appConfig.fixtures';
 import {
   type BannerAdSettings,
   InterstitialAdSettings,
   OtherAdSettings,
-} from '@/engagement/ads/adSettings';
+} from '@/config/adSettings';
 import type { InterstitialManager } from '@/engagement/ads/interstitialManager';
 
 export function configWithAds(lists: {

@@ -1,21 +1,9 @@
 import type { ReactNode } from 'react';
 
-import type {
-  AboutActivityConfig,
-  ActivityConfig,
-  DashboardActivityConfig,
-  GalleryActivityConfig,
-} from '@/config/model';
+import type { DashboardItem } from '@/config/dashboardItem';
+import type { ActivityConfig } from '@/config/model';
 import { AppConfig } from '@/config/model';
-import { lazyPart } from '@/platform/lazyPart';
 import { useLookup } from '@/platform/provider';
-
-import type { DashboardItem } from './dashboard/dashboardItem';
-import { DashboardScaffold } from './scaffold/dashboardScaffold';
-
-// Pages other than the dashboard arrive as their own chunks.
-const GalleryPage = lazyPart(() => import('@/gallery/galleryPage').then((m) => m.GalleryPage));
-const AboutPage = lazyPart(() => import('./about/aboutPage').then((m) => m.AboutPage));
 
 /** A route definition: an activity's configuration, its page and the cards it adds to the dashboard. */
 export abstract class ActivityRoute<C extends ActivityConfig = ActivityConfig> {
@@ -55,22 +43,4 @@ function RoutePage<C extends ActivityConfig>({ definition }: { definition: Activ
   const config = useLookup(AppConfig);
   const found = findDefinition(config, definition);
   return found.buildPageFor(found.activityConfig);
-}
-
-export class AboutRoute extends ActivityRoute<AboutActivityConfig> {
-  buildPageFor(config: AboutActivityConfig): ReactNode {
-    return <AboutPage config={config} />;
-  }
-}
-
-export class DashboardRoute extends ActivityRoute<DashboardActivityConfig> {
-  buildPageFor(config: DashboardActivityConfig): ReactNode {
-    return <DashboardScaffold activityConfig={config} />;
-  }
-}
-
-export class GalleryRoute extends ActivityRoute<GalleryActivityConfig> {
-  buildPageFor(config: GalleryActivityConfig): ReactNode {
-    return <GalleryPage config={config} />;
-  }
 }
