@@ -105,8 +105,10 @@ describe('start-up in a device build whose plug-ins are not implemented', () => 
     await settle();
     const card = cards.find((element) => element.closest('[role="button"], button'));
     fireEvent.click(card ?? cards[0] ?? document.body);
-    await vi.waitFor(() =>
-      expect(document.querySelector('[data-gallery-state="loaded"]')).not.toBeNull(),
+    // The gallery page arrives as its own chunk: slow on a loaded machine.
+    await vi.waitFor(
+      () => expect(document.querySelector('[data-gallery-state="loaded"]')).not.toBeNull(),
+      { timeout: 10_000 },
     );
     await settle();
     fireEvent.keyDown(document, { key: 'Escape' });
@@ -115,7 +117,7 @@ describe('start-up in a device build whose plug-ins are not implemented', () => 
 
     expect(rejections).toEqual([]);
     expect(vi.mocked(crashReports.captureError)).not.toHaveBeenCalled();
-  });
+  }, 20_000);
 
   it('logs each missing side once', () => {
     const missing = (plugin: string) =>

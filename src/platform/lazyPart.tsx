@@ -1,6 +1,7 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+
+import { Centred } from './centred';
 
 type Loader = () => Promise<unknown>;
 
@@ -52,17 +53,9 @@ export function pendingPrefetches(): number {
 /** A centred, indeterminate progress ring filling the space of a part still loading. */
 export function PartProgress() {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Centred>
       <CircularProgress aria-label="Loading" />
-    </Box>
+    </Centred>
   );
 }
 

@@ -16,6 +16,7 @@ import { bannerFor } from '@/engagement/ads/bannerFor';
 import { TITLE_SPACING, TOOLBAR_HEIGHT } from '@/shell/appBar/activityAppBar';
 import { LEADING_WIDTH } from '@/shell/appBar/impliedLeading';
 import { BottomBarScope, BottomBarSlot } from '@/shell/scaffold/bottomBar';
+import { Centred } from '@/platform/centred';
 import { holdInput } from '@/platform/inputShield';
 import { useIsCurrentRoute, useNavigator } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';
@@ -244,19 +245,9 @@ function PhotoViewerBody({
           </Box>
         )}
         {wallpaperState instanceof WallpaperImageBusy && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              zIndex: 3,
-              pointerEvents: 'none',
-            }}
-          >
+          <Centred sx={{ zIndex: 3, pointerEvents: 'none' }}>
             <CircularProgress thickness={4} lang="en" aria-label="Working" />
-          </Box>
+          </Centred>
         )}
       </Box>
     </ViewerFrame>

@@ -5,6 +5,7 @@ import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
+import { Centred } from '@/platform/centred';
 import { useWatch } from '@/platform/provider';
 
 import { SearchCubit, SearchFailed, type SearchResultsState } from './searchCubit';
@@ -30,22 +31,6 @@ export function TapToUnfocusLayer({ children }: { children: ReactNode }) {
       data-search-results=""
       onClick={removeKeyboardFocus}
       sx={{ position: 'relative', width: '100%', height: '100%', backgroundColor: 'transparent' }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
     >
       {children}
     </Box>
