@@ -77,9 +77,9 @@ async function main() {
     await capture(page, 'gallery');
 
     const tile = topPage(page).getByRole('listitem').first().getByRole('button');
-    const id = await tile.getAttribute('aria-label');
+    const id = await tile.getAttribute('data-picture-id');
     await tile.click();
-    await topPage(page).getByRole('heading', { name: id, exact: true }).waitFor();
+    await topPage(page).locator(`h1 [data-picture-id="${id}"]`).waitFor();
     await capture(page, 'viewer');
 
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
