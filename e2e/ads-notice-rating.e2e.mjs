@@ -243,13 +243,19 @@ describe('rating prompt', () => {
       path: '/?e2e',
       init: `localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '${due}');`,
     });
-    await waitForStack(page, 1);
-    // Once the prompt has read its state, the next page frame asks it: open the gallery.
+    await page.waitForFunction(
+      () => (window.__e2e?.navigatorKey.currentState?.routes.length ?? 0) >= 1,
+    );
+    // Once the prompt has read its state, the next page frame asks it. That may be the
+    // dashboard's own frame, built again as its parts arrive; otherwise open the gallery.
     await page.waitForFunction(
       () => localStorage.getItem('CapacitorStorage.rateApp_launches') === '1',
     );
-    await pushNamed(page, await routeNamed(page, /^\/photogallery_/));
+    await settled(page);
     const dialog = page.getByRole('dialog', { name: 'Rate app' });
+    if (!(await dialog.isVisible())) {
+      await pushNamed(page, await routeNamed(page, /^\/photogallery_/));
+    }
     await dialog.waitFor();
     assert.equal(
       await page.evaluate(
