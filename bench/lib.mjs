@@ -62,3 +62,14 @@ export function formatFigures(figures) {
     )
     .join('  ');
 }
+
+/** The dashboard's gallery card: the first card of the grid (the bar's title reads the same). */
+export function galleryCard(page) {
+  return page
+    .locator('.route-page')
+    .last()
+    .locator('[data-dashboard-grid] [role=listitem]')
+    .first()
+    .getByText(/Papéis de Parede/)
+    .first();
+}

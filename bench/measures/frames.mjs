@@ -2,7 +2,7 @@
 // and 4x CPU; and the pixels the grid decodes against those its tiles show. Driven through
 // the UI only, so it runs on the shipped build.
 import { phone } from '../../e2e/harness.mjs';
-import { summarize, touchDrag } from '../lib.mjs';
+import { galleryCard, summarize, touchDrag } from '../lib.mjs';
 import { startTrace } from '../trace.mjs';
 import { allVisibleTilesPainted } from './gallery.mjs';
 
@@ -21,11 +21,7 @@ async function openDashboard(browser, url, { dpr = 1 } = {}) {
   );
   const page = await context.newPage();
   await page.goto(`${url}/`);
-  const card = page
-    .locator('.route-page')
-    .last()
-    .getByText(/Papéis de Parede/)
-    .first();
+  const card = galleryCard(page);
   await card.waitFor();
   // Lets idle work (prefetching, font loads) settle as it would before a user's first tap.
   await page.waitForTimeout(1500);

@@ -1,6 +1,6 @@
 // Gallery measures: opening the grid from the dashboard card, and swiping in the viewer.
 import { openApp } from '../../e2e/harness.mjs';
-import { recordFrames, summarize, touchDrag } from '../lib.mjs';
+import { galleryCard, recordFrames, summarize, touchDrag } from '../lib.mjs';
 
 const RUNS = 5;
 const FRAME_BUDGET_MS = 1000 / 60;
@@ -58,11 +58,7 @@ export const measures = [
       const shown = [];
       for (let run = 0; run < RUNS; run++) {
         const { page, context } = await startApp(browser, url);
-        const card = page
-          .locator('.route-page')
-          .last()
-          .getByText(/Papéis de Parede/)
-          .first();
+        const card = galleryCard(page);
         await card.waitFor();
         const box = await card.boundingBox();
         const painted = page.evaluate(allVisibleTilesPainted);
