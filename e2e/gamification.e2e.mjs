@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { distDir, launchBrowser, openApp, screenshot, serve, settled } from './harness.mjs';
+import {
+  distDir,
+  launchBrowser,
+  openApp,
+  promoBanner,
+  screenshot,
+  serve,
+  settled,
+} from './harness.mjs';
 
 // The ping reaches a host that does not resolve here; the broken promo page drops its connection.
 const allowErrors = [
@@ -81,26 +89,7 @@ describe('gamification promo', () => {
     return { gallery, dashboard };
   }
 
-  function bannerDocument(activityPaths, url) {
-    return {
-      type: 'banner',
-      title: 'Win a prize',
-      text: 'Play the daily game and collect points.',
-      buttonText: 'Play now',
-      titleColor: '2773FF',
-      textColor: '000000',
-      themeColor: 'FFFFFF',
-      buttonColor: '00C64F',
-      buttonTextColor: 'FFFFFF',
-      titleFonts: 'Roboto',
-      titleSize: 18,
-      textFonts: 'Roboto',
-      textSize: 14,
-      url,
-      isEnabled: true,
-      activityPaths,
-    };
-  }
+  const bannerDocument = (activityPaths, url) => promoBanner({ activityPaths, url });
 
   async function start(promo) {
     const path = promo ? `/?e2e&promo=${encodeURIComponent(JSON.stringify(promo))}` : '/?e2e';

@@ -248,3 +248,29 @@ export async function settled(page) {
         ),
   );
 }
+
+/** A promo banner document as the in-app server answers it, for the test build's promo hook. */
+export function promoBanner({
+  activityPaths,
+  url,
+  text = 'Play the daily game and collect points.',
+}) {
+  return {
+    type: 'banner',
+    title: 'Win a prize',
+    text,
+    buttonText: 'Play now',
+    titleColor: '2773FF',
+    textColor: '000000',
+    themeColor: 'FFFFFF',
+    buttonColor: '00C64F',
+    buttonTextColor: 'FFFFFF',
+    titleFonts: 'Roboto',
+    titleSize: 18,
+    textFonts: 'Roboto',
+    textSize: 14,
+    url,
+    isEnabled: true,
+    activityPaths,
+  };
+}

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { distDir, launchBrowser, openApp, serve, settled } from './harness.mjs';
+import { distDir, launchBrowser, openApp, promoBanner, serve, settled } from './harness.mjs';
 
 const allowErrors = [
   /ERR_NAME_NOT_RESOLVED/,
@@ -76,24 +76,11 @@ describe('the promo frame holds a hostile page', () => {
 
   async function openPromo() {
     hits.length = 0;
-    const promo = {
-      type: 'banner',
-      title: 'Win a prize',
-      text: 'Play the daily game.',
-      buttonText: 'Play now',
-      titleColor: '2773FF',
-      textColor: '000000',
-      themeColor: 'FFFFFF',
-      buttonColor: '00C64F',
-      buttonTextColor: 'FFFFFF',
-      titleFonts: 'Roboto',
-      titleSize: 18,
-      textFonts: 'Roboto',
-      textSize: 14,
-      url: `${hostile.url}/hostile`,
-      isEnabled: true,
+    const promo = promoBanner({
       activityPaths: [],
-    };
+      url: `${hostile.url}/hostile`,
+      text: 'Play the daily game.',
+    });
     const opened = await openApp(browser, server.url, {
       path: `/?e2e&promo=${encodeURIComponent(JSON.stringify(promo))}`,
       allowErrors,
