@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { axeSource, seriousFindings } from './axe.mjs';
-import { openApp, servedApp } from './harness.mjs';
+import { openApp, servedApp, settled } from './harness.mjs';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** A packaged picture, as the promo icon's image. */
@@ -23,15 +23,6 @@ const routeNamed = (page, pattern) =>
   );
 const pushNamed = (page, name) =>
   page.evaluate((n) => void window.__e2e.navigatorKey.currentState.pushNamed(n), name);
-/** Waits until animations and transitions have ended, so axe sees the settled screen. */
-const settled = (page) =>
-  page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
 
 async function dashboard(page) {
   await stackIs(page, 1);
@@ -173,12 +164,19 @@ const screens = [
     name: 'rating dialog',
     init: `localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '${Date.now() - DAY_MS}');`,
     reach: async (page) => {
-      await stackIs(page, 1);
+      await page.waitForFunction(
+        () => (window.__e2e?.navigatorKey.currentState?.routes.length ?? 0) >= 1,
+      );
       await page.waitForFunction(
         () => localStorage.getItem('CapacitorStorage.rateApp_launches') === '1',
       );
-      await pushNamed(page, await routeNamed(page, /^\/photogallery_/));
-      await page.getByRole('dialog', { name: 'Rate app' }).waitFor();
+      // The dashboard's own frame, built again as its parts arrive, may already have asked.
+      await settled(page);
+      const dialog = page.getByRole('dialog', { name: 'Rate app' });
+      if (!(await dialog.isVisible())) {
+        await pushNamed(page, await routeNamed(page, /^\/photogallery_/));
+      }
+      await dialog.waitFor();
     },
   },
   {
