@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { after, before } from 'node:test';
 
@@ -34,12 +35,20 @@ const types = {
   '.eot': 'application/vnd.ms-fontobject',
 };
 
+const compressible = /^(text\/|application\/json|image\/svg)/;
+const gzipCache = new Map();
+const gzipped = (file) => {
+  if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(readFileSync(file), { level: 9 }));
+  return gzipCache.get(file);
+};
+
 /**
  * Serves dir on a free loopback port; extra routes answer before the files. With
  * `delay: { match, ms }`, files whose path matches answer only after ms (a slow network
- * for those files alone).
+ * for those files alone). With `compress`, text answers are gzipped the way a web host
+ * sends them.
  */
-export async function serve(dir = distDir, extraRoutes = {}, { delay = null } = {}) {
+export async function serve(dir = distDir, extraRoutes = {}, { delay = null, compress = false } = {}) {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No build in ${dir}: run "npm run build" and "npm run build:e2e" first.`);
   }
@@ -63,7 +72,13 @@ export async function serve(dir = distDir, extraRoutes = {}, { delay = null } = 
     let file = path;
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     const answer = () => {
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      const type = types[extname(file)] ?? 'application/octet-stream';
+      if (compress && compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+        res.end(gzipped(file));
+        return;
+      }
+      res.writeHead(200, { 'content-type': type });
       res.end(readFileSync(file));
     };
     if (delay && delay.match.test(url.pathname)) setTimeout(answer, delay.ms);

@@ -1,6 +1,7 @@
 import '@/config/fontsCss';
 
 import { buildAppConfig } from '@/app/appConfig';
+import '@/platform/firstScreenPlugins';
 import { installInputShield } from '@/platform/inputShield';
 
 import { buildAppServices } from './appServices';

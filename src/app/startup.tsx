@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { buildSettings, type FirebaseOptions } from '@/config/env';
@@ -5,6 +6,7 @@ import type { AppConfig } from '@/config/model';
 import { startAnalytics, addFirebaseAnalyticsProvider } from '@/engagement/analytics/analytics';
 import { initAds } from '@/engagement/ads/initAds';
 import { runGuarded } from '@/platform/errorScope';
+import { FirstPaintSignal, firstFramePainted, holdUntilFirstPaint } from '@/platform/firstPaint';
 import { startIdlePrefetch } from '@/platform/lazyPart';
 import { developerLog, setDebugPrint } from '@/platform/log';
 import { AppRoot } from '@/app/appRoot';
@@ -51,8 +53,19 @@ export async function initFirebaseDefaultApp(
 export function mountRoot(config: AppConfig, services: AppServices): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(<AppRoot config={config} services={services} />);
-  startIdlePrefetch();
+  const root = createRoot(container);
+  holdUntilFirstPaint();
+  // As a transition the first render yields to the browser every few milliseconds instead
+  // of holding the main thread for the whole tree.
+  startTransition(() =>
+    root.render(
+      <>
+        <AppRoot config={config} services={services} />
+        <FirstPaintSignal />
+      </>,
+    ),
+  );
+  void firstFramePainted().then(startIdlePrefetch);
 }
 
 /** Runs once initAds has completed; the value it completed with is ignored. */

@@ -167,6 +167,27 @@ export class NavigatorState {
     return this.push(route as Route<T>);
   }
 
+  /**
+   * Puts the named route at the bottom of an empty stack without telling anyone, so the first
+   * render already holds the page; `announceInitial` tells the observers once it is mounted.
+   */
+  placeInitial(name: string): void {
+    if (this.stack.length > 0) return;
+    const route = this.routeNamed(name);
+    route.navigator = this;
+    this.stack = [route];
+    this.initialUnannounced = route;
+  }
+
+  announceInitial(): void {
+    const route = this.initialUnannounced;
+    this.initialUnannounced = null;
+    if (!route) return;
+    for (const observer of this.observers) observer.didPush?.(route, null);
+  }
+
+  private initialUnannounced: Route | null = null;
+
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top();
     route.navigator = this;
@@ -567,19 +588,24 @@ export interface NavigatorProps {
 
 /** The app's page stack. Pages below the top stay mounted and keep their state. */
 export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }: NavigatorProps) {
-  const [navigator] = useState(() => new NavigatorState(routes, observers));
-  const [initialError, setInitialError] = useState<Error | null>(null);
+  // The initial page is in the stack from the first render: pushing it from an effect would
+  // build the whole page a second time, synchronously, right after the first frame.
+  const [[navigator, initialError]] = useState((): [NavigatorState, Error | null] => {
+    const state = new NavigatorState(routes, observers);
+    try {
+      state.placeInitial(initialRoute);
+      return [state, null];
+    } catch (error) {
+      return [state, error instanceof Error ? error : new Error(String(error))];
+    }
+  });
   const stack = useRouteStack(navigator);
   const [layers, settle] = useLayers(stack);
 
   if (navigatorKey) navigatorKey.currentState = navigator;
 
-  useEffect(() => {
-    if (navigator.routes.length > 0) return;
-    navigator.pushNamed(initialRoute).catch((error: unknown) => {
-      setInitialError(error instanceof Error ? error : new Error(String(error)));
-    });
-  }, [navigator, initialRoute]);
+  // Before any page's own effects, so the observers hear of the initial page first.
+  useLayoutEffect(() => navigator.announceInitial(), [navigator]);
 
   useSystemBack(navigator);
 

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 
 import type { LaunchNotice } from '@/config/model';
 import { showDialog } from '@/platform/dialogs';
+import { firstFramePainted } from '@/platform/firstPaint';
 import { developerLog } from '@/platform/log';
 import { type NavigatorKey, useNavigator, useRoute } from '@/platform/navigator';
 import { Provide, useLookup } from '@/platform/provider';
@@ -76,9 +77,12 @@ function LaunchNoticeListener({
     const onState = (state: LaunchNoticeState): void => {
       if (!(state instanceof LaunchNoticeRequired) || handled.current === state) return;
       handled.current = state;
-      // A failed load still shows the notice; its body then waits behind a progress ring.
+      // Shown over the first page once that is on screen. A failed load still shows the
+      // notice; its body then waits behind a progress ring.
       const shown = () => showLaunchNoticeDialog({ navigatorKey, cubit }, state);
-      void NoticeBody.preload().then(shown, shown);
+      void firstFramePainted()
+        .then(() => NoticeBody.preload())
+        .then(shown, shown);
     };
     // The check may have finished before this effect subscribed.
     onState(cubit.state);

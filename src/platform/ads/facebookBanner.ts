@@ -1,5 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 
+import { FacebookBannerWeb } from './facebookBannerWeb';
+
 import { hasPluginSide } from '../pluginCalls';
 
 /** What the ads SDK reports about one banner view. */
@@ -47,7 +49,8 @@ export interface FacebookBannerPlugin {
 export const FACEBOOK_BANNER_PLUGIN = 'FacebookBanner';
 
 export const FacebookBanner = registerPlugin<FacebookBannerPlugin>(FACEBOOK_BANNER_PLUGIN, {
-  web: () => import('./facebookBannerWeb').then((module) => new module.FacebookBannerWeb()),
+  // In the first chunk: the banner slot is on the first screen.
+  web: () => Promise.resolve(new FacebookBannerWeb()),
 });
 
 /**
