@@ -602,7 +602,11 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }
   const stack = useRouteStack(navigator);
   const [layers, settle] = useLayers(stack);
 
-  if (navigatorKey) navigatorKey.currentState = navigator;
+  // Set once committed: a first render that is thrown away (a part still loading) and built
+  // again makes a new navigator, and nothing may push onto the discarded one.
+  useLayoutEffect(() => {
+    if (navigatorKey) navigatorKey.currentState = navigator;
+  }, [navigatorKey, navigator]);
 
   // Before any page's own effects, so the observers hear of the initial page first.
   useLayoutEffect(() => navigator.announceInitial(), [navigator]);

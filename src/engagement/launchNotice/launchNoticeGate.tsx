@@ -2,6 +2,7 @@ import Button from '@mui/material/Button';
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import type { LaunchNotice } from '@/config/model';
+import { BuildInSlices } from '@/platform/buildInSlices';
 import { showDialog } from '@/platform/dialogs';
 import { firstFramePainted } from '@/platform/firstPaint';
 import { developerLog } from '@/platform/log';
@@ -55,7 +56,13 @@ export function showLaunchNoticeDialog(
   }
   const answered = showDialog<boolean>(
     navigator,
-    () => <LaunchNoticeDialog notice={state.notice} actions={<OkButton />} />,
+    // Shown just after the first page is up: built in slices, it leaves that page's frames
+    // and first taps free.
+    () => (
+      <BuildInSlices>
+        <LaunchNoticeDialog notice={state.notice} actions={<OkButton />} />
+      </BuildInSlices>
+    ),
     { barrierDismissible: false },
   );
   void answered.then((result) => {
