@@ -31,8 +31,9 @@ if (measures.length === 0) {
   process.exit(1);
 }
 
-const server = await serve(distDir);
-const shippedServer = await serve(shippedDir);
+// Served gzipped, as a web host sends them.
+const server = await serve(distDir, {}, { compress: true });
+const shippedServer = await serve(shippedDir, {}, { compress: true });
 const browser = await launchBrowser();
 let failed = false;
 try {

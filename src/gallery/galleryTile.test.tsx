@@ -25,12 +25,19 @@ function controlledLoader() {
   };
 }
 
-function renderTile(loader: ImageLoader) {
+function renderTileNow(loader: ImageLoader) {
   return render(
     <ImageLoaderContext.Provider value={loader}>
       <GalleryTileImage index={3} image={image} />
     </ImageLoaderContext.Provider>,
   );
+}
+
+/** Renders the tile and lets its load start (requested from a task of its own). */
+async function renderTile(loader: ImageLoader) {
+  const view = renderTileNow(loader);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return view;
 }
 
 describe('GalleryTileImage', () => {
@@ -39,7 +46,7 @@ describe('GalleryTileImage', () => {
     let clock = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
     const control = controlledLoader();
-    const { container } = renderTile(control.loader);
+    const { container } = await renderTile(control.loader);
     const ring = () => screen.getByRole('progressbar', { name: 'Loading image' });
     expect(ring()).not.toHaveAttribute('aria-valuenow');
     control.progress({ loaded: 250, total: 1000 });
@@ -55,14 +62,14 @@ describe('GalleryTileImage', () => {
 
   test('a picture that cannot be loaded shows the error sign', async () => {
     const control = controlledLoader();
-    renderTile(control.loader);
+    await renderTile(control.loader);
     await control.reject();
     expect(screen.getByTitle('Image failed to load')).toBeInTheDocument();
     expect(document.querySelector('img[src]')).toBeNull();
   });
 
   test('a picture already loaded shows at once, without a placeholder', () => {
-    const { container } = renderTile({
+    const { container } = renderTileNow({
       cached: () => 'blob:kept',
       load: () => Promise.reject(new Error('unused')),
     });

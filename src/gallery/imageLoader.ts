@@ -138,17 +138,22 @@ export function useAssetImage(assetPath: string | null): ImageLoadState {
     const update = (value: ImageLoadState) => {
       if (live) setState({ path: assetPath, generation, value });
     };
-    loader
-      .load(
-        assetPath,
-        throttledProgress((progress) => update({ status: 'loading', progress })),
-      )
-      .then(
-        (src) => update({ status: 'loaded', src, wasCached: false }),
-        () => update({ status: 'failed' }),
-      );
+    // Requested from a task of its own: a grid starting many loads at once would otherwise
+    // add every request to the task that builds it.
+    const start = setTimeout(() => {
+      loader
+        .load(
+          assetPath,
+          throttledProgress((progress) => update({ status: 'loading', progress })),
+        )
+        .then(
+          (src) => update({ status: 'loaded', src, wasCached: false }),
+          () => update({ status: 'failed' }),
+        );
+    }, 0);
     return () => {
       live = false;
+      clearTimeout(start);
     };
   }, [loader, assetPath, generation]);
 

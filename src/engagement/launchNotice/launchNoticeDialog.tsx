@@ -46,7 +46,9 @@ export function LaunchNoticeDialog({
 }) {
   const titleId = useId();
   return (
-    <RouteDialog aria-labelledby={titleId}>
+    // In place rather than in a portal: a portal builds its content in the commit, in one
+    // task, where in place it is built in slices with the rest.
+    <RouteDialog aria-labelledby={titleId} disablePortal>
       <DialogTitle id={titleId}>{notice.title}</DialogTitle>
       <DialogContent>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>

@@ -3,7 +3,7 @@ import 'swiper/css/zoom';
 
 import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { A11y, Keyboard } from 'swiper/modules';
 import { Swiper, type SwiperClass, SwiperSlide } from 'swiper/react';
 
@@ -56,7 +56,7 @@ export function swiperPosition(swiper: Pick<SwiperClass, 'progress' | 'slides'>)
 /** Pages this far from the current one keep their picture; the others hold none. */
 const MOUNTED_NEIGHBOURS = 1;
 
-function PhotoPage({
+function PhotoPageView({
   image,
   index,
   count,
@@ -116,6 +116,9 @@ function PhotoPage({
   );
 }
 
+/** Kept as it is while its own props are: a page change re-renders every slide's frame. */
+const PhotoPage = memo(PhotoPageView);
+
 export interface PhotoPagerProps {
   images: readonly GalleryImage[];
   /** The gallery's title, part of each picture's name. */
@@ -151,7 +154,13 @@ export function PhotoPager({
   const reportingShown = useRef(false);
   const [initialSlide] = useState(() => pageController.keptPage);
   // Only the page shown is exposed; the others are off screen.
+  // The page in view, at once; the pages given their pictures, once a swipe has settled.
   const [shownPage, setShownPage] = useState(initialSlide);
+  const [nearPage, setNearPage] = useState(initialSlide);
+  const keepNaturalSize = useCallback(
+    (index: number, size: Size) => naturalSizes.current.set(index, size),
+    [],
+  );
   const callbacks = useRef({ onPageChanged, onSingleTap });
   callbacks.current = { onPageChanged, onSingleTap };
 
@@ -227,6 +236,11 @@ export function PhotoPager({
         setShownPage(swiper.activeIndex);
         callbacks.current.onPageChanged(swiper.activeIndex);
       }}
+      // The pictures around the new page change once the swipe has come to rest, as a
+      // transition: mounting one mid-swipe would cost the animation its frames.
+      onSlideChangeTransitionEnd={(swiper) =>
+        startTransition(() => setNearPage(swiper.activeIndex))
+      }
       onTap={() => {
         if (pendingTap.current) clearTimeout(pendingTap.current);
         pendingTap.current = setTimeout(() => {
@@ -255,9 +269,9 @@ export function PhotoPager({
             index={index}
             count={images.length}
             title={title}
-            near={Math.abs(index - shownPage) <= MOUNTED_NEIGHBOURS}
+            near={Math.abs(index - nearPage) <= MOUNTED_NEIGHBOURS}
             screen={screen}
-            onNaturalSize={(i, size) => naturalSizes.current.set(i, size)}
+            onNaturalSize={keepNaturalSize}
           />
         </SwiperSlide>
       ))}

@@ -101,6 +101,9 @@ export function PageFrame({
                 // The edge strip starts below the app bar, clear of its drawer button.
                 swipeAreaWidth={EDGE_DRAG_WIDTH}
                 disableDiscovery
+                // In place rather than in a portal: a portal builds the closed drawer's content
+                // during the page's commit, in one task, where in place it is built in slices.
+                ModalProps={{ disablePortal: true }}
                 slotProps={{
                   // The panel is a dialog; its name says what it holds.
                   paper: {
