@@ -48,7 +48,11 @@ const gzipped = (file) => {
  * for those files alone). With `compress`, text answers are gzipped the way a web host
  * sends them.
  */
-export async function serve(dir = distDir, extraRoutes = {}, { delay = null, compress = false } = {}) {
+export async function serve(
+  dir = distDir,
+  extraRoutes = {},
+  { delay = null, compress = false } = {},
+) {
   if (!existsSync(join(dir, 'index.html'))) {
     throw new Error(`No build in ${dir}: run "npm run build" and "npm run build:e2e" first.`);
   }
@@ -73,8 +77,16 @@ export async function serve(dir = distDir, extraRoutes = {}, { delay = null, com
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     const answer = () => {
       const type = types[extname(file)] ?? 'application/octet-stream';
-      if (compress && compressible.test(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-        res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+      if (
+        compress &&
+        compressible.test(type) &&
+        /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')
+      ) {
+        res.writeHead(200, {
+          'content-type': type,
+          'content-encoding': 'gzip',
+          vary: 'accept-encoding',
+        });
         res.end(gzipped(file));
         return;
       }
