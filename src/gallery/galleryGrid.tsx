@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 
+import { BuildInSlices } from '@/platform/buildInSlices';
+
 import { PullToRefresh } from './pullToRefresh';
 import type { ScrollController } from './scrollController';
 
@@ -51,11 +53,15 @@ export function GalleryGrid({
             gap: `${SPACING}px`,
           }}
         >
-          {Array.from({ length: itemCount }, (_, index) => (
-            <Box key={index} role="listitem" sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
-              {itemBuilder(index)}
-            </Box>
-          ))}
+          {/* Every tile at once is heavy: they are first built in slices between frames,
+              so the page's entrance keeps moving meanwhile. */}
+          <BuildInSlices>
+            {Array.from({ length: itemCount }, (_, index) => (
+              <Box key={index} role="listitem" sx={{ aspectRatio: '1 / 1', minWidth: 0 }}>
+                {itemBuilder(index)}
+              </Box>
+            ))}
+          </BuildInSlices>
         </Box>
       </Box>
     </PullToRefresh>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
-import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 
 import type { GalleryImageList } from '@/config/gallery';
 import type { GalleryActivityConfig } from '@/config/model';
@@ -94,10 +94,7 @@ export function GalleryStateView({
   config: GalleryActivityConfig;
   scrollController: ScrollController;
 }) {
-  const [latestState, cubit] = useWatch(GalleryCubit);
-  // A new state's view (the grid of every tile, at first) is built in slices between
-  // frames, so the page's own entrance keeps moving meanwhile.
-  const state = useDeferredValue(latestState);
+  const [state, cubit] = useWatch(GalleryCubit);
   const [restoredShown, setRestoredShown] = useState(0);
   const [refreshes, setRefreshes] = useState(0);
 
