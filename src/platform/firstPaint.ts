@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 
 let painted: Promise<void> = Promise.resolve();
 let markPainted: () => void = () => undefined;
-let held = false;
 
 /** Runs after the next frame has been painted (a timer where frames are not drawn). */
 function afterNextPaint(run: () => void): void {
@@ -16,7 +15,6 @@ function afterNextPaint(run: () => void): void {
 
 /** From now on `firstFramePainted` waits until a `FirstPaintSignal` has been painted. */
 export function holdUntilFirstPaint(): void {
-  held = true;
   painted = new Promise((resolve) => {
     markPainted = resolve;
   });
@@ -59,11 +57,6 @@ function afterContentfulPaint(run: () => void): void {
     observer.disconnect();
     afterNextPaint(once);
   }, PAINT_WAIT_LIMIT_MS);
-}
-
-/** Whether an app root waits for its first frame (not so for a view rendered on its own). */
-export function firstPaintHeld(): boolean {
-  return held;
 }
 
 /** Rendered once at the root: its first commit is the app's first frame. */

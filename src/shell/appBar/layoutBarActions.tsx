@@ -7,7 +7,7 @@ import type { Theme } from '@mui/material/styles';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { Fragment, type MouseEvent, type ReactNode } from 'react';
 
-import { DeferredTooltip as Tooltip } from '@/platform/deferredTooltip';
+import Tooltip from '@mui/material/Tooltip';
 import { lazyPart } from '@/platform/lazyPart';
 import { argbToCss } from '@/platform/color';
 import { PopupRoute, useNavigator, useRoute } from '@/platform/navigator';
