@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import {
   DialogRoute,
@@ -15,6 +15,7 @@ import {
   UnknownRouteError,
   useBackHandler,
   useIsCurrentRoute,
+  useNavigator,
   useRoute,
 } from './navigator';
 
@@ -241,6 +242,28 @@ describe('<Navigator>', () => {
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
     expect(key.currentState?.routes.map((r) => r.name)).toEqual(['/']);
     expect(events).toEqual(['push page:/ over null']);
+  });
+
+  it('is on its initial page from the first render; observers hear of it before the page acts', async () => {
+    function Opening() {
+      const navigator = useNavigator();
+      // A page that shows a dialog as soon as it is up (as the launch notice does).
+      useEffect(() => {
+        void navigator.push(new DialogRoute(() => <p>Notice</p>, { name: 'notice' }));
+      }, [navigator]);
+      return <h1>Opening</h1>;
+    }
+    const { observer, events } = recordingObserver();
+    render(
+      <Navigator
+        navigatorKey={new NavigatorKey()}
+        routes={new Map([['/', () => <Opening />]])}
+        initialRoute="/"
+        observers={[observer]}
+      />,
+    );
+    expect(await screen.findByText('Notice')).toBeInTheDocument();
+    expect(events).toEqual(['push page:/ over null', 'push dialog:notice over page:/']);
   });
 
   it('shows an alert, not a blank screen, for an unknown initial route', async () => {
