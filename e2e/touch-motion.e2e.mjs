@@ -25,8 +25,19 @@ const navigationEvents = (page) =>
       .filter((r) => r.method === 'logEvent' && r.options.eventId === 'v3-navigation')
       .map((r) => r.options.parameters.to),
   );
+
 const galleryRoute = (page) =>
   page.evaluate(() => window.__e2e.routeNames.find((name) => name.startsWith('/photogallery')));
+
+/** One gallery page over the dashboard, and one tracked navigation to it. */
+async function galleryOpenedOnce(page) {
+  const stack = await routes(page);
+  assert.deepEqual(
+    stack.map((r) => r.name),
+    [stack[0].name, await galleryRoute(page)],
+  );
+  assert.deepEqual(await navigationEvents(page), ['GalleryActivityConfig']);
+}
 
 async function start(app, options = {}) {
   const opened = await openApp(app.browser, app.url, { path: '/?e2e', ...options });
@@ -96,14 +107,7 @@ describe('taps that act once', () => {
       name: 'the gallery card',
       reach: async () => {},
       target: (page) => topPage(page).locator('[data-dashboard-grid] [role=listitem]').first(),
-      check: async (page) => {
-        const stack = await routes(page);
-        assert.deepEqual(
-          stack.map((r) => r.name),
-          [stack[0].name, await galleryRoute(page)],
-        );
-        assert.deepEqual(await navigationEvents(page), ['GalleryActivityConfig']);
-      },
+      check: galleryOpenedOnce,
     },
     {
       name: 'a drawer item',
@@ -114,12 +118,7 @@ describe('taps that act once', () => {
       },
       target: (page) => drawer(page).getByRole('button').nth(1),
       check: async (page) => {
-        const stack = await routes(page);
-        assert.deepEqual(
-          stack.map((r) => r.name),
-          [stack[0].name, await galleryRoute(page)],
-        );
-        assert.deepEqual(await navigationEvents(page), ['GalleryActivityConfig']);
+        await galleryOpenedOnce(page);
         assert.equal(await drawer(page).isVisible(), false);
       },
     },

@@ -37,33 +37,28 @@ const PAINT_WAIT_LIMIT_MS = 1000;
  * (or none comes), the next frames stand in.
  */
 function afterContentfulPaint(run: () => void): void {
-  let ran = false;
-  const once = (): void => {
-    if (ran) return;
-    ran = true;
-    run();
-  };
-  if (!PerformanceObserver.supportedEntryTypes?.includes('paint')) {
-    afterNextPaint(once);
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    afterNextPaint(run);
     return;
   }
   const observer = new PerformanceObserver((list) => {
     if (!list.getEntries().some((entry) => entry.name === 'first-contentful-paint')) return;
     observer.disconnect();
-    once();
+    clearTimeout(limit);
+    run();
   });
   observer.observe({ type: 'paint' });
-  setTimeout(() => {
+  const limit = setTimeout(() => {
     observer.disconnect();
-    afterNextPaint(once);
+    afterNextPaint(run);
   }, PAINT_WAIT_LIMIT_MS);
 }
 
 /** Rendered once at the root: its first commit is the app's first frame. */
 export function FirstPaintSignal(): null {
-  useEffect(() => {
-    if (typeof PerformanceObserver === 'function') afterContentfulPaint(markPainted);
-    else afterNextPaint(markPainted);
-  }, []);
+  useEffect(() => afterContentfulPaint(markPainted), []);
   return null;
 }

@@ -125,6 +125,8 @@ type Listener = () => void;
 
 export class NavigatorState {
   private stack: Route[] = [];
+  /** The initial route while its observers have not heard of it yet. */
+  private initialUnannounced: Route | null = null;
   private readonly listeners = new Set<Listener>();
 
   constructor(
@@ -185,8 +187,6 @@ export class NavigatorState {
     if (!route) return;
     for (const observer of this.observers) observer.didPush?.(route, null);
   }
-
-  private initialUnannounced: Route | null = null;
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top();

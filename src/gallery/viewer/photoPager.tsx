@@ -153,8 +153,8 @@ export function PhotoPager({
   // Set while the pager reports the zoom it shows: that state is on screen already.
   const reportingShown = useRef(false);
   const [initialSlide] = useState(() => pageController.keptPage);
-  // Only the page shown is exposed; the others are off screen.
-  // The page in view, at once; the pages given their pictures, once a swipe has settled.
+  // Only the page shown is exposed (at once: the others are off screen); the pages around
+  // it get their pictures once a swipe has settled.
   const [shownPage, setShownPage] = useState(initialSlide);
   const [nearPage, setNearPage] = useState(initialSlide);
   const keepNaturalSize = useCallback(
