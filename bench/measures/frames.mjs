@@ -64,11 +64,16 @@ async function swipeToNext(page) {
     return [...slide.parentElement.children].indexOf(slide);
   });
   await touchDrag(page, { x: 370, y: 450 }, { x: 60, y: 450 });
-  await page.waitForFunction((before) => {
-    const slide = document.querySelector('.swiper-slide-active');
-    const index = [...slide.parentElement.children].indexOf(slide);
-    return index === before + 1 && Math.abs(slide.getBoundingClientRect().x) < 1;
-  }, from);
+  // Polled on a timer and read from the swiper's own state: polling by animation frame, or
+  // measuring the slide, would itself keep the main thread in every frame being counted.
+  await page.waitForFunction(
+    (before) => {
+      const { swiper } = document.querySelector('.swiper');
+      return swiper.activeIndex === before + 1 && !swiper.animating;
+    },
+    from,
+    { polling: 50 },
+  );
 }
 
 /** Decoded pixels of the tiles in view over the device pixels those tiles cover. */

@@ -524,6 +524,9 @@ function RouteLayer({
         inset: 0,
         zIndex: index,
         visibility: visible ? 'visible' : 'hidden',
+        // A covered page is not rendered at all: its running animations (a spinner) would
+        // otherwise ask the main thread for every frame of the page above.
+        contentVisibility: visible ? undefined : 'hidden',
         overflow: 'hidden',
         pointerEvents: phase === 'leaving' ? 'none' : undefined,
       }}

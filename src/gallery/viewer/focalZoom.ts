@@ -171,15 +171,18 @@ export class FocalZoom {
   private readonly onMove = (event: PointerEvent): void => {
     if (!this.pointers.has(event.pointerId)) return;
     this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
+    const pinch = this.pointers.size >= 2 ? this.pinch : null;
+    // A drag that pages leaves the picture alone: measuring it would force a layout per move.
+    if (!pinch && this.pan?.pointerId !== event.pointerId) return;
     const geometry = this.geometry();
     if (!geometry) return;
-    if (this.pinch && this.pointers.size >= 2) {
+    if (pinch) {
       const { mid, spread } = this.midpoint();
       const { max } = this.limits();
-      const scale = resistedScale((this.pinch.view.scale * spread) / this.pinch.spread, 1, max);
+      const scale = resistedScale((pinch.view.scale * spread) / pinch.spread, 1, max);
       this.lastMid = mid;
       this.show(
-        pinchView(this.pinch.view, this.pinch.mid, this.relative(mid, geometry.centre), scale),
+        pinchView(pinch.view, pinch.mid, this.relative(mid, geometry.centre), scale),
         false,
       );
       return;
