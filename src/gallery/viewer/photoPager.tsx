@@ -218,6 +218,8 @@ export function PhotoPager({
       style={{ width: '100%', height: '100%', background }}
       onSwiper={(swiper) => {
         swiperRef.current = swiper;
+        // Kept on its own layer, a drag's moves only change the layer's transform: no repaint.
+        swiper.wrapperEl.style.willChange = 'transform';
         zoomRef.current?.destroy();
         zoomRef.current = new FocalZoom(
           swiper,
