@@ -8,7 +8,14 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig } from '@/config/model';
@@ -215,8 +222,11 @@ function PhotoViewerBody({
           background={background}
           onPageChanged={(index) => {
             if (index === currentIndex) return;
-            setCurrentIndex(index);
-            setAnnouncement(picturePosition(index, images.length));
+            // Rebuilt once the settling swipe is under way, not in the frame that starts it.
+            startTransition(() => {
+              setCurrentIndex(index);
+              setAnnouncement(picturePosition(index, images.length));
+            });
           }}
           onSingleTap={() => setControlsVisible((visible) => !visible)}
         />
