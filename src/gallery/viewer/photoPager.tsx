@@ -262,7 +262,9 @@ export function PhotoPager({
       {images.map((image, index) => (
         <SwiperSlide
           key={index}
-          style={{ overflow: 'hidden' }}
+          // The strip's own value, set rather than inherited: a child inheriting a property
+          // explicitly is restyled on every change of its parent, here on every move of a drag.
+          style={{ overflow: 'hidden', boxSizing: 'content-box' }}
           aria-hidden={index !== shownPage}
           inert={index !== shownPage}
         >
