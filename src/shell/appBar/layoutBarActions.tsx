@@ -20,6 +20,7 @@ const OverflowMenu = lazyPart(() => import('./overflowMenu').then((m) => m.Overf
 const MAX_BUTTONS_WITHOUT_MENU = 3;
 /** With an overflow menu, this many entries keep their buttons. */
 const BUTTONS_BEFORE_MENU = 2;
+
 /**
  * The views of an app bar's action area: up to 3 entries as icon buttons; from 4 on, the
  * first 2 as buttons and an overflow menu with the rest. A chosen menu item runs its action
