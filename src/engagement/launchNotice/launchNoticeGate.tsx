@@ -23,7 +23,10 @@ type NoticeDialogModule = typeof NoticeDialog;
  * body load still shows the notice; its body then waits behind a progress ring.
  */
 async function loadNoticeDialog(): Promise<NoticeDialogModule> {
+  // Both chunks at once: the body's part then finds its module already in.
+  const body = import('./noticeBody').catch(() => undefined);
   const dialog = await import('./launchNoticeDialog');
+  await body;
   await dialog.NoticeBody.preload().catch(() => undefined);
   return dialog;
 }
