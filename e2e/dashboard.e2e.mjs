@@ -213,6 +213,8 @@ describe('dashboard', () => {
           ...document.querySelectorAll('[role=dialog], [role=alert], [role=alertdialog]'),
         ].filter((el) => el.checkVisibility({ visibilityProperty: true })).length,
       }));
+    // The closed search field follows the first frame; its hidden marks are part of the text.
+    await page.locator('[data-search-overlay] input').waitFor({ state: 'attached' });
     const before = await seen();
     await page.getByRole('button', { name: /Mais apps/ }).tap();
     await page.waitForFunction(() => window.__rejections.length > 0);

@@ -46,3 +46,54 @@ describe('parts that arrive late', () => {
     await context.close();
   });
 });
+
+// Parts of the first page that its first frame does not show: the closed search field, the
+// closed drawer's content and the search results. Taps that come before they arrive still work.
+const lateFirstPageParts =
+  /^\/assets\/(searchField|appDrawer|dashboardSearchResultsView)-[\w-]+\.js$/;
+
+describe('first-page parts that arrive late', () => {
+  const app = servedApp({ delay: { match: lateFirstPageParts, ms: LATE_MS } });
+
+  async function openDashboard() {
+    const opened = await openApp(app.browser, app.url, { path: '/?e2e' });
+    await opened.page.locator('[data-dashboard-grid] [role=listitem]').first().waitFor();
+    return opened;
+  }
+
+  test('a search asked for before the field is in gets the field, focused, and its results', async () => {
+    const { page, errors, context } = await openDashboard();
+    await page.getByRole('button', { name: 'Search' }).tap();
+    await page.locator('[data-search-panel="open"]').waitFor();
+    assert.equal(await page.locator('[data-search-overlay] input').count(), 0);
+
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Search',
+      null,
+      { timeout: LATE_MS * 3 },
+    );
+    await page.keyboard.type('photo');
+    const results = page.locator('[data-fade-layer="results"]');
+    await results
+      .getByRole('button', { name: 'Papéis de Parede Natureza' })
+      .waitFor({ timeout: LATE_MS * 3 });
+    assert.equal(await results.getAttribute('aria-hidden'), 'false');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('the drawer opens at once; its entries follow', async () => {
+    const { page, errors, context } = await openDashboard();
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    const paper = page.getByRole('dialog', { name: 'Navigation menu' });
+    await paper.waitFor();
+    assert.equal(await paper.getByRole('button').count(), 0);
+
+    await paper.getByText('Header Title').waitFor({ timeout: LATE_MS * 3 });
+    assert.equal(await paper.getByRole('button').count(), 3);
+    await paper.getByRole('button', { name: 'About' }).tap();
+    await page.getByRole('heading', { name: 'About' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,5 +1,4 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { Component, type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import type { AppServices } from './appServices';
@@ -17,6 +16,7 @@ import { pingServiceInstance } from '@/engagement/ping/pingService';
 import { RatingService } from '@/engagement/rating/ratingService';
 import { createCrashReportNavigatorObserver } from '@/platform/crashReports';
 import { e2eBridgeEnabled, exposeForE2E } from '@/platform/e2eBridge';
+import { ThemeProvider } from '@/platform/themeProvider';
 import {
   Navigator,
   NavigatorKey,
@@ -86,7 +86,7 @@ function Application({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   }, [config]);
 
   return (
-    <ThemeProvider theme={config.theme} noSsr>
+    <ThemeProvider theme={config.theme}>
       <CssBaseline />
       <LaunchNoticeGate notice={config.launchNotice} navigatorKey={navigatorKey}>
         <Navigator

@@ -3,7 +3,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 
-import { RouteDialog, showDialog } from './dialogs';
+import { showDialog } from './dialogs';
+import { RouteDialog } from './routeDialog';
 import {
   DialogRoute,
   Navigator,

@@ -1,7 +1,16 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import {
+  type ComponentType,
+  lazy,
+  type ReactNode,
+  startTransition,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 
 import { Centred } from './centred';
+import { firstFramePainted } from './firstPaint';
 
 type Loader = () => Promise<unknown>;
 
@@ -86,4 +95,48 @@ export function lazyPart<P extends object>(
     );
   }
   return Object.assign(LazyPart, { preload });
+}
+
+/**
+ * A component of the first page that its first frame does not show (the content of a closed
+ * panel): its chunk is fetched as soon as that frame is painted, and until it is in the part
+ * shows `fallback`. A failed fetch is left to the guarded error scope; the next mount asks again.
+ */
+export function afterFirstFramePart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): ComponentType<P> & { preload: () => Promise<ComponentType<P>> } {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function AfterFirstFramePart(props: P) {
+    const [Ready, setReady] = useState(() => loaded);
+    useEffect(() => {
+      if (Ready) return;
+      let mounted = true;
+      void firstFramePainted()
+        .then(preload)
+        .then((component) => {
+          // As a transition its first build yields to taps and frames.
+          if (mounted) startTransition(() => setReady(() => component));
+        });
+      return () => {
+        mounted = false;
+      };
+    }, [Ready]);
+    return Ready ? <Ready {...props} /> : fallback;
+  }
+  return Object.assign(AfterFirstFramePart, { preload });
 }

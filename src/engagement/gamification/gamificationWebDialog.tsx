@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { RouteDialog } from '@/platform/dialogs';
+import { RouteDialog } from '@/platform/routeDialog';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { Provide } from '@/platform/provider';
 import { JavaScriptHandler } from '@/platform/webPage/javaScriptHandler';

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -6,10 +7,14 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { type ReactNode, useId } from 'react';
 
 import type { LaunchNotice } from '@/config/model';
-import { RouteDialog } from '@/platform/dialogs';
+import { RouteDialog } from '@/platform/routeDialog';
 import { lazyPart } from '@/platform/lazyPart';
+import { useNavigator, useRoute } from '@/platform/navigator';
+import { useLookup } from '@/platform/provider';
 import { type UrlLauncher, urlLauncher } from '@/platform/urlLauncher';
 import { launchOptionsFor } from '@/platform/links/openExternalLink';
+
+import { LaunchNoticeCubit } from './launchNoticeCubit';
 
 export type OpenLink = (url: string) => void;
 
@@ -57,5 +62,24 @@ export function LaunchNoticeDialog({
       </DialogContent>
       <DialogActions>{actions}</DialogActions>
     </RouteDialog>
+  );
+}
+
+/** "OK": closes its own dialog with the answer, then records it. */
+export function OkButton() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const cubit = useLookup(LaunchNoticeCubit);
+  return (
+    <Button
+      lang="en"
+      onClick={() => {
+        navigator.removeRoute(route, true);
+        // A failed write is left to the guarded scope; the notice then shows at the next start.
+        void cubit.acceptLaunchNotice();
+      }}
+    >
+      OK
+    </Button>
   );
 }

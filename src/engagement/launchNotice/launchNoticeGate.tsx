@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import { type ReactNode, useEffect, useRef } from 'react';
 
 import type { LaunchNotice } from '@/config/model';
@@ -6,34 +5,30 @@ import { BuildInSlices } from '@/platform/buildInSlices';
 import { showDialog } from '@/platform/dialogs';
 import { firstFramePainted } from '@/platform/firstPaint';
 import { developerLog } from '@/platform/log';
-import { type NavigatorKey, useNavigator, useRoute } from '@/platform/navigator';
+import type { NavigatorKey } from '@/platform/navigator';
 import { Provide, useLookup } from '@/platform/provider';
 
+import type * as NoticeDialog from './launchNoticeDialog';
 import {
   LaunchNoticeCubit,
   LaunchNoticeRequired,
   type LaunchNoticeState,
 } from './launchNoticeCubit';
-import { LaunchNoticeDialog, NoticeBody } from './launchNoticeDialog';
 import { LaunchNoticeStore, type LaunchNoticeStoreLike } from './launchNoticeStore';
 
-/** "OK": closes its own dialog with the answer, then records it. */
-function OkButton() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const cubit = useLookup(LaunchNoticeCubit);
-  return (
-    <Button
-      lang="en"
-      onClick={() => {
-        navigator.removeRoute(route, true);
-        // A failed write is left to the guarded scope; the notice then shows at the next start.
-        void cubit.acceptLaunchNotice();
-      }}
-    >
-      OK
-    </Button>
-  );
+type NoticeDialogModule = typeof NoticeDialog;
+
+/**
+ * The dialog and its body's sanitiser, after the first frame: the notice shows whole. A failed
+ * body load still shows the notice; its body then waits behind a progress ring.
+ */
+async function loadNoticeDialog(): Promise<NoticeDialogModule> {
+  // Both chunks at once: the body's part then finds its module already in.
+  const body = import('./noticeBody').catch(() => undefined);
+  const dialog = await import('./launchNoticeDialog');
+  await body;
+  await dialog.NoticeBody.preload().catch(() => undefined);
+  return dialog;
 }
 
 export interface LaunchNoticeGateHandle {
@@ -48,6 +43,7 @@ export interface LaunchNoticeGateHandle {
 export function showLaunchNoticeDialog(
   gate: LaunchNoticeGateHandle,
   state: LaunchNoticeRequired,
+  { LaunchNoticeDialog, OkButton }: NoticeDialogModule,
 ): void {
   const navigator = gate.navigatorKey.currentState;
   if (!navigator) {
@@ -84,12 +80,10 @@ function LaunchNoticeListener({
     const onState = (state: LaunchNoticeState): void => {
       if (!(state instanceof LaunchNoticeRequired) || handled.current === state) return;
       handled.current = state;
-      // Shown over the first page once that is on screen. A failed load still shows the
-      // notice; its body then waits behind a progress ring.
-      const shown = () => showLaunchNoticeDialog({ navigatorKey, cubit }, state);
+      // Shown over the first page once that is on screen.
       void firstFramePainted()
-        .then(() => NoticeBody.preload())
-        .then(shown, shown);
+        .then(loadNoticeDialog)
+        .then((dialog) => showLaunchNoticeDialog({ navigatorKey, cubit }, state, dialog));
     };
     // The check may have finished before this effect subscribed.
     onState(cubit.state);

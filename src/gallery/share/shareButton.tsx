@@ -7,7 +7,7 @@ import Fab from '@mui/material/Fab';
 import { useId, useRef } from 'react';
 
 import type { GalleryImage } from '@/config/gallery';
-import { RouteDialog } from '@/platform/dialogs';
+import { RouteDialog } from '@/platform/routeDialog';
 import { DialogRoute, type NavigatorState, useNavigator } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';
 

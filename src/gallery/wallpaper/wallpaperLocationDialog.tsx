@@ -10,7 +10,8 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { type ComponentType, useId } from 'react';
 
-import { RouteDialog, showDialog } from '@/platform/dialogs';
+import { showDialog } from '@/platform/dialogs';
+import { RouteDialog } from '@/platform/routeDialog';
 import { focusIndicatorSx } from '@/platform/focusIndicator';
 import { type NavigatorState, useNavigator, useRoute } from '@/platform/navigator';
 

@@ -5,7 +5,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 
-import { RouteDialog } from '../dialogs';
+import { RouteDialog } from '../routeDialog';
 import { useNavigator, useRoute } from '../navigator';
 import type { RateEvent } from './rateConditions';
 

@@ -3,13 +3,17 @@ import { Capacitor } from '@capacitor/core';
 import { createElement } from 'react';
 
 import { showDialog } from '../dialogs';
+import { lazyPart } from '../lazyPart';
 import type { NavigatorState } from '../navigator';
 import { currentPlatform, isNativeShell, type PlatformName } from '../platform';
 import { devicePreferences, type PreferencesStore } from '../preferences';
 import { logPluginFailure } from '../pluginCalls';
 import type { ConditionEnv, RateCondition, RateEvent } from './rateConditions';
-import { RateDialog, type RateDialogTexts } from './rateDialog';
+import type { RateDialogTexts } from './rateDialog';
 import { openStorePage, type StoreIdentifiers } from './storePage';
+
+// The dialog opens after the first frame at the earliest; its chunk is prefetched when idle.
+const RateDialog = lazyPart(() => import('./rateDialog').then((m) => m.RateDialog), null);
 
 export interface RatePromptOptions extends StoreIdentifiers {
   /** Every key the prompt writes starts with it. */

@@ -1,30 +1,25 @@
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
-import type { Theme } from '@mui/material/styles';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { Fragment, type MouseEvent, type ReactNode } from 'react';
 
 import Tooltip from '@mui/material/Tooltip';
 import { lazyPart } from '@/platform/lazyPart';
-import { argbToCss } from '@/platform/color';
-import { PopupRoute, useNavigator, useRoute } from '@/platform/navigator';
+import { PopupRoute, useNavigator } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';
 
+import type { Anchor } from './overflowMenu';
 import type { ActionContext, MenuAction, PopupMenuItem } from './menuEntry';
 import type { MenuEntry } from './menuEntry';
 
-// The overflow menu opens on a tap: its popover follows the first screen.
-const Menu = lazyPart(() => import('@mui/material/Menu').then((m) => m.default), null);
+// The overflow menu opens on a tap: its popover and items follow the first screen.
+const OverflowMenu = lazyPart(() => import('./overflowMenu').then((m) => m.OverflowMenu), null);
 
 /** Up to this many entries every one gets an icon button. */
 const MAX_BUTTONS_WITHOUT_MENU = 3;
 /** With an overflow menu, this many entries keep their buttons. */
 const BUTTONS_BEFORE_MENU = 2;
-/** The menu opens over its button, this far down. */
-export const MENU_OFFSET_Y = 50;
 
 /**
  * The views of an app bar's action area: up to 3 entries as icon buttons; from 4 on, the
@@ -48,11 +43,6 @@ export function layoutBarActions(
     ...buttons,
     <OverflowMenuButton key="overflow" items={items} actionContext={actionContext} />,
   ];
-}
-
-interface Anchor {
-  readonly top: number;
-  readonly right: number;
 }
 
 /** The platform's overflow button; its menu is a popup route on the button's navigator. */
@@ -87,47 +77,5 @@ export function OverflowMenuButton({
         <Icon />
       </IconButton>
     </Tooltip>
-  );
-}
-
-function OverflowMenu({
-  anchor,
-  items,
-  theme,
-}: {
-  anchor: Anchor;
-  items: readonly PopupMenuItem[];
-  theme: Theme;
-}) {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const background = theme.appTheme
-    ? argbToCss(theme.appTheme.colorScheme.background)
-    : theme.palette.background.default;
-  return (
-    <ThemeProvider theme={theme}>
-      <Menu
-        open={route.isActive}
-        anchorReference="anchorPosition"
-        anchorPosition={{ top: anchor.top + MENU_OFFSET_Y, left: anchor.right }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        onClose={(_event, reason) => {
-          if (reason === 'backdropClick') navigator.removeRoute(route);
-          else if (route.isCurrent) navigator.maybePop();
-        }}
-        slotProps={{ paper: { sx: { backgroundColor: background } } }}
-      >
-        {items.map((item, i) => (
-          <MenuItem
-            key={`${i}-${item.label}`}
-            disabled={!item.enabled}
-            sx={{ minHeight: item.height }}
-            onClick={() => navigator.removeRoute(route, item.value)}
-          >
-            <ListItemText primary={item.label} />
-          </MenuItem>
-        ))}
-      </Menu>
-    </ThemeProvider>
   );
 }

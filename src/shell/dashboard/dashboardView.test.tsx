@@ -176,7 +176,10 @@ describe('DashboardView', () => {
     await act(() => cubit.runSearch('photo', { appConfig: null }));
     expect(fadeLayer(container, 'results')).toHaveAttribute('aria-hidden', 'false');
     expect(fadeLayer(container, 'grid')).toHaveAttribute('aria-hidden', 'true');
-    expect(within(fadeLayer(container, 'results')).getByText('My dashboard')).toBeInTheDocument();
+    // The results view arrives as its own chunk on the first search.
+    expect(
+      await within(fadeLayer(container, 'results')).findByText('My dashboard'),
+    ).toBeInTheDocument();
     // Hidden, not gone: the grid keeps its items and its offset.
     expect(
       within(fadeLayer(container, 'grid')).getAllByRole('listitem', { hidden: true }),
@@ -195,7 +198,7 @@ describe('DashboardView', () => {
     });
     await act(() => cubit.runSearch('photo', { appConfig: null }));
     expect(
-      within(fadeLayer(container, 'results')).getByText('Error retrieving search data'),
+      await within(fadeLayer(container, 'results')).findByText('Error retrieving search data'),
     ).toBeInTheDocument();
     expect(fadeLayer(container, 'grid')).toHaveAttribute('aria-hidden', 'true');
   });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import type { DashboardActivityConfig } from '@/config/model';
 import { AppConfig, SearchType } from '@/config/model';
+import { lazyPart } from '@/platform/lazyPart';
 import { useCubitState, useLookup } from '@/platform/provider';
 import type { ActionContext, MenuEntry } from '@/shell/appBar/menuEntry';
 import { AboutMenuEntry, SearchMenuEntry, useActionContext } from '@/shell/appBar/menuEntry';
@@ -12,8 +13,14 @@ import { DashboardBody } from '@/shell/dashboard/dashboardGrid';
 import { NestedScrollView } from '@/shell/dashboard/nestedScroll';
 import { AppBarBackground, ScrollingAppBar } from '@/shell/dashboard/scrollingAppBar';
 import { appBarElevation } from '@/shell/scaffold/appBarElevation';
-import { DashboardSearchResultsView } from '@/shell/search/dashboardSearchResultsView';
 import { SearchCubit, showsResults } from '@/shell/search/searchCubit';
+
+// Built on the first search only; prefetched when idle, long before a query has been typed.
+const DashboardSearchResultsView = lazyPart(
+  () =>
+    import('@/shell/search/dashboardSearchResultsView').then((m) => m.DashboardSearchResultsView),
+  null,
+);
 
 export interface DashboardViewProps {
   activityConfig: DashboardActivityConfig;

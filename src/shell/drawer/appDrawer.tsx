@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { Theme } from '@mui/material/styles';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useMemo } from 'react';
 
 import type { ActivityConfig } from '@/config/model';
@@ -15,6 +15,7 @@ import { focusIndicatorSx } from '@/platform/focusIndicator';
 import type { TextStyle } from '@/platform/fonts';
 import { textStyleCss } from '@/platform/fonts';
 import { useNavigator } from '@/platform/navigator';
+import { ThemeProvider } from '@/platform/themeProvider';
 
 import {
   type AppDrawer,

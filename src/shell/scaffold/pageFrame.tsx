@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { type ReactNode, useEffect } from 'react';
 
@@ -9,12 +8,19 @@ import { bannerFor } from '@/engagement/ads/bannerFor';
 
 import { BottomBarScope, BottomBarSlot } from './bottomBar';
 import { RatingService } from '@/engagement/rating/ratingService';
+import { afterFirstFramePart } from '@/platform/lazyPart';
 import { useNavigator } from '@/platform/navigator';
+import { ThemeProvider } from '@/platform/themeProvider';
 import { useLookup } from '@/platform/provider';
-import { AppDrawerView } from '@/shell/drawer/appDrawer';
 
 import { buildBackgroundDecoration } from './backgroundDecoration';
 import { DrawerControllerContext, usePageDrawer } from './drawerController';
+
+// The closed drawer is off screen in the first frame; its content follows it. The drawer
+// itself, with its edge strip, is there at once.
+const AppDrawerView = afterFirstFramePart(() =>
+  import('@/shell/drawer/appDrawer').then((m) => m.AppDrawerView),
+);
 
 /** The toolkit's drawer width. */
 const DRAWER_WIDTH = 304;

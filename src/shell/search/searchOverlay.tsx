@@ -2,12 +2,16 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 
 import { argbToCss } from '@/platform/color';
+import { afterFirstFramePart } from '@/platform/lazyPart';
 import { useBackHandler } from '@/platform/navigator';
 import { useCubitState, useLookup } from '@/platform/provider';
 
 import { CloseSearch, SearchBarClosed, SearchBarOpen, SearchBloc } from './searchBloc';
-import { SearchField } from './searchField';
 import { SlidingSearchPanel } from './slidingSearchPanel';
+
+// The field lies closed (zero wide) under the first frame; its text input follows it. A focus
+// asked for before it is in waits in the bloc's focus node.
+const SearchField = afterFirstFramePart(() => import('./searchField').then((m) => m.SearchField));
 
 /**
  * Whether the nearest search field is open over its bar. The bar's own controls lie under
