@@ -2,9 +2,11 @@ import { App as CapacitorApp } from '@capacitor/app';
 import {
   Component,
   createContext,
+  memo,
   useCallback,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -432,6 +434,26 @@ function RouteContent({ route }: { route: Route }): ReactNode {
   return route.build();
 }
 
+/**
+ * The route's view, built again for each new stack it is given (and once more on leaving, so
+ * a closing dialog sees it is no longer open), never for the layers' own motion.
+ */
+const RouteBody = memo(function RouteBody({
+  route,
+}: {
+  route: Route;
+  stack: readonly Route[];
+  active: boolean;
+}) {
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary kind={route.kind}>
+        <RouteContent route={route} />
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+});
+
 type LayerPhase = 'entering' | 'shown' | 'leaving';
 
 /** Fade-and-rise, the toolkit's page transition on Android; popping plays it backwards. */
@@ -453,6 +475,7 @@ function pageMotionAllowed(): boolean {
 
 function RouteLayer({
   route,
+  stack,
   visible,
   current = false,
   index,
@@ -460,6 +483,7 @@ function RouteLayer({
   onSettled,
 }: {
   route: Route;
+  stack: readonly Route[];
   visible: boolean;
   current?: boolean;
   index: number;
@@ -502,13 +526,7 @@ function RouteLayer({
     };
   }, [phase, route]);
 
-  const content = (
-    <RouteContext.Provider value={route}>
-      <RouteErrorBoundary kind={route.kind}>
-        <RouteContent route={route} />
-      </RouteErrorBoundary>
-    </RouteContext.Provider>
-  );
+  const content = <RouteBody route={route} stack={stack} active={phase !== 'leaving'} />;
   if (route.kind !== 'page') return content;
   const interactive = current && phase !== 'leaving';
   return (
@@ -603,6 +621,9 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }
     }
   });
   const stack = useRouteStack(navigator);
+  // The pages below the top are built again for a new stack after the change is on screen,
+  // so a push does not wait for the whole stack to be built again.
+  const stackBelow = useDeferredValue(stack);
   const [layers, settle] = useLayers(stack);
 
   // Set once committed: a first render that is thrown away (a part still loading) and built
@@ -641,6 +662,7 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }
       <RouteLayer
         key={route.id}
         route={route}
+        stack={i === topPage ? stack : stackBelow}
         index={i}
         visible={i === topPage || i === belowShown}
         current={i === topPage}
@@ -652,6 +674,7 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }
       <RouteLayer
         key={route.id}
         route={route}
+        stack={stack}
         index={stack.length + i}
         visible
         phase="leaving"
