@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useLayoutEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Navigator, NavigatorKey, type RouteMap } from './navigator';
+import { Navigator, NavigatorKey, type RouteBuilder, type RouteMap } from './navigator';
 
 /** Script animations as a browser runs them, finishing when the test says so. */
 function installAnimations() {
@@ -118,7 +118,7 @@ describe('page transitions', () => {
       useLayoutEffect(() => void builds.push('about committed'), []);
       return 'about';
     }
-    const counted: RouteMap = new Map([
+    const counted: RouteMap = new Map<string, RouteBuilder>([
       ['/', () => (builds.push('home'), 'home')],
       ['/about', () => (builds.push('about'), (<About />))],
     ]);
