@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 
 import { type ActivityConfig, AppConfig } from '@/config/model';
 import { bannerFor } from '@/engagement/ads/bannerFor';
@@ -15,6 +15,9 @@ import { AppDrawerView } from '@/shell/drawer/appDrawer';
 
 import { buildBackgroundDecoration } from './backgroundDecoration';
 import { DrawerControllerContext, usePageDrawer } from './drawerController';
+
+/** The drawer's content follows the configuration alone, not each build of the frame. */
+const DrawerContent = memo(AppDrawerView);
 
 /** The toolkit's drawer width. */
 const DRAWER_WIDTH = 304;
@@ -113,7 +116,7 @@ export function PageFrame({
                   swipeArea: { style: { top: APP_BAR_CLEARANCE } },
                 }}
               >
-                <AppDrawerView drawer={appConfig.drawer} />
+                <DrawerContent drawer={appConfig.drawer} />
               </SwipeableDrawer>
             )}
           </DrawerControllerContext.Provider>
