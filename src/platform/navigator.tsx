@@ -323,6 +323,18 @@ export function useRouteStack(navigator?: NavigatorState): readonly Route[] {
   );
 }
 
+/** Whether a route lies below the enclosing one; re-renders only when that changes. */
+export function useHasRouteBelow(): boolean {
+  const navigator = useNavigator();
+  const route = useMaybeRoute();
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator.subscribe(onChange),
+    [navigator],
+  );
+  const below = (): boolean => route !== null && navigator.routes.indexOf(route) > 0;
+  return useSyncExternalStore(subscribe, below, below);
+}
+
 /** Whether the enclosing route is the top of the stack. */
 export function useIsCurrentRoute(): boolean {
   const route = useRoute();
