@@ -6,6 +6,7 @@ import { memo, useEffect, useState } from 'react';
 
 import type { GalleryImageList } from '@/config/gallery';
 import type { GalleryActivityConfig } from '@/config/model';
+import { BuildInSlices } from '@/platform/buildInSlices';
 import { debugPrint, developerLog } from '@/platform/log';
 import { Provide, useCubitListener, useWatch } from '@/platform/provider';
 import { ActivityScaffold } from '@/shell/scaffold/activityScaffold';
@@ -221,9 +222,13 @@ export const GalleryPage = memo(function GalleryPage({
     <ActivityScaffold
       activityConfig={config}
       body={
-        <Provide key={keyOf(config.images)} type={GalleryCubit} value={cubit}>
-          <GalleryStateView config={config} scrollController={scrollController} />
-        </Provide>
+        // The frame and its bar come first, so the page starts rising at once; the body
+        // shows nothing yet in that first frame either way (its tiles come in slices).
+        <BuildInSlices>
+          <Provide key={keyOf(config.images)} type={GalleryCubit} value={cubit}>
+            <GalleryStateView config={config} scrollController={scrollController} />
+          </Provide>
+        </BuildInSlices>
       }
     />
   );

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 
 import {
   DialogRoute,
@@ -14,6 +14,7 @@ import {
   type RouteMap,
   UnknownRouteError,
   useBackHandler,
+  useHasRouteBelow,
   useIsCurrentRoute,
   useNavigator,
   useRoute,
@@ -237,6 +238,36 @@ function renderNavigator(initialRoute = '/') {
 }
 
 describe('<Navigator>', () => {
+  it('tells a page whether a route lies below it, building it again only when that changes', () => {
+    const renders: string[] = [];
+    // Kept from its page's own builds, so only the hook can build it again.
+    const Below = memo(function Below({ name }: { name: string }) {
+      const below = useHasRouteBelow();
+      renders.push(`${name} ${below}`);
+      return null;
+    });
+    // Going down to the root takes the history entry back; its popstate must not reach others.
+    vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    const key = new NavigatorKey();
+    const map: RouteMap = new Map([
+      ['/', () => <Below name="home" />],
+      ['/gallery', () => <Below name="gallery" />],
+    ]);
+    render(<Navigator navigatorKey={key} routes={map} initialRoute="/" />);
+    expect(renders).toEqual(['home false']);
+
+    renders.length = 0;
+    act(() => void key.currentState?.pushNamed('/gallery'));
+    act(() => void key.currentState?.push(new DialogRoute(() => 'asking')));
+    act(() => void key.currentState?.pop());
+    expect(renders).toEqual(['gallery true']);
+
+    renders.length = 0;
+    act(() => void key.currentState?.pop());
+    act(() => void key.currentState?.pushNamed('/gallery'));
+    expect(renders).toEqual(['gallery true']);
+  });
+
   it('shows the initial route and reports its push over nothing', async () => {
     const { events, key } = renderNavigator();
     expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();

@@ -2,9 +2,11 @@ import { App as CapacitorApp } from '@capacitor/app';
 import {
   Component,
   createContext,
+  memo,
   useCallback,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -321,6 +323,18 @@ export function useRouteStack(navigator?: NavigatorState): readonly Route[] {
   );
 }
 
+/** Whether a route lies below the enclosing one; re-renders only when that changes. */
+export function useHasRouteBelow(): boolean {
+  const navigator = useNavigator();
+  const route = useMaybeRoute();
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator.subscribe(onChange),
+    [navigator],
+  );
+  const below = (): boolean => route !== null && navigator.routes.indexOf(route) > 0;
+  return useSyncExternalStore(subscribe, below, below);
+}
+
 /** Whether the enclosing route is the top of the stack. */
 export function useIsCurrentRoute(): boolean {
   const route = useRoute();
@@ -432,6 +446,26 @@ function RouteContent({ route }: { route: Route }): ReactNode {
   return route.build();
 }
 
+/**
+ * The route's view, built again for each new stack it is given (and once more on leaving, so
+ * a closing dialog sees it is no longer open), never for the layers' own motion.
+ */
+const RouteBody = memo(function RouteBody({
+  route,
+}: {
+  route: Route;
+  stack: readonly Route[];
+  active: boolean;
+}) {
+  return (
+    <RouteContext.Provider value={route}>
+      <RouteErrorBoundary kind={route.kind}>
+        <RouteContent route={route} />
+      </RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
+});
+
 type LayerPhase = 'entering' | 'shown' | 'leaving';
 
 /** Fade-and-rise, the toolkit's page transition on Android; popping plays it backwards. */
@@ -453,6 +487,7 @@ function pageMotionAllowed(): boolean {
 
 function RouteLayer({
   route,
+  stack,
   visible,
   current = false,
   index,
@@ -460,6 +495,7 @@ function RouteLayer({
   onSettled,
 }: {
   route: Route;
+  stack: readonly Route[];
   visible: boolean;
   current?: boolean;
   index: number;
@@ -502,13 +538,7 @@ function RouteLayer({
     };
   }, [phase, route]);
 
-  const content = (
-    <RouteContext.Provider value={route}>
-      <RouteErrorBoundary kind={route.kind}>
-        <RouteContent route={route} />
-      </RouteErrorBoundary>
-    </RouteContext.Provider>
-  );
+  const content = <RouteBody route={route} stack={stack} active={phase !== 'leaving'} />;
   if (route.kind !== 'page') return content;
   const interactive = current && phase !== 'leaving';
   return (
@@ -603,6 +633,9 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }
     }
   });
   const stack = useRouteStack(navigator);
+  // The pages below the top are built again for a new stack after the change is on screen,
+  // so a push does not wait for the whole stack to be built again.
+  const stackBelow = useDeferredValue(stack);
   const [layers, settle] = useLayers(stack);
 
   // Set once committed: a first render that is thrown away (a part still loading) and built
@@ -641,6 +674,7 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }
       <RouteLayer
         key={route.id}
         route={route}
+        stack={i === topPage ? stack : stackBelow}
         index={i}
         visible={i === topPage || i === belowShown}
         current={i === topPage}
@@ -652,6 +686,7 @@ export function Navigator({ navigatorKey, routes, initialRoute, observers = [] }
       <RouteLayer
         key={route.id}
         route={route}
+        stack={stack}
         index={stack.length + i}
         visible
         phase="leaving"

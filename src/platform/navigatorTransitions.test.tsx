@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Navigator, NavigatorKey, type RouteMap } from './navigator';
+import { Navigator, NavigatorKey, type RouteBuilder, type RouteMap } from './navigator';
 
 /** Script animations as a browser runs them, finishing when the test says so. */
 function installAnimations() {
@@ -110,6 +110,35 @@ describe('page transitions', () => {
     await act(async () => running[1]?.finish());
     expect(screen.queryByText(/^about/)).toBeNull();
     expect(layers()).toHaveLength(1);
+  });
+
+  it('builds the page below again once a push is committed, and no page for the motion', async () => {
+    const builds: string[] = [];
+    function About() {
+      useLayoutEffect(() => void builds.push('about committed'), []);
+      return 'about';
+    }
+    const counted: RouteMap = new Map<string, RouteBuilder>([
+      ['/', () => (builds.push('home'), 'home')],
+      ['/about', () => (builds.push('about'), (<About />))],
+    ]);
+    const key = new NavigatorKey();
+    render(<Navigator navigatorKey={key} routes={counted} initialRoute="/" />);
+    await screen.findByText('home');
+    builds.length = 0;
+
+    act(() => void key.currentState?.pushNamed('/about'));
+    expect(builds).toEqual(['about', 'about committed', 'home']);
+    await act(async () => running[0]?.finish());
+    expect(builds).toEqual(['about', 'about committed', 'home']);
+
+    builds.length = 0;
+    act(() => void key.currentState?.pop());
+    // The page on top again at once; the leaving one once more, as it goes.
+    expect(builds).toEqual(['home', 'about']);
+    await act(async () => running[1]?.finish());
+    expect(builds).toEqual(['home', 'about']);
+    expect(screen.queryByText('about')).not.toBeInTheDocument();
   });
 
   it('with reduced motion pages change at once', async () => {

@@ -67,6 +67,23 @@ function renderBanner(plugin: FakeBannerPlugin) {
 }
 
 describe('FacebookBannerView', () => {
+  it("gives the SDK the slot's place, measured only when the layer reads it", async () => {
+    const measure = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(DOMRect.fromRect({ x: 12, y: 860, width: 320, height: 50 }));
+    try {
+      const plugin = new FakeBannerPlugin();
+      renderBanner(plugin);
+      await waitFor(() => expect(plugin.shown).toHaveLength(1));
+      expect(measure).not.toHaveBeenCalled();
+      // A native bridge serialises the options as it takes them.
+      expect(JSON.parse(JSON.stringify(plugin.shown[0]))).toMatchObject({ x: 12, y: 860 });
+      expect(measure).toHaveBeenCalled();
+    } finally {
+      measure.mockRestore();
+    }
+  });
+
   it('asks the SDK for its placement at 320 x 50 and hands on only its own reports', async () => {
     const plugin = new FakeBannerPlugin();
     const { listener } = renderBanner(plugin);

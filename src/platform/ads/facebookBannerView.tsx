@@ -60,7 +60,21 @@ export function FacebookBannerView({
         return;
       }
       handle = added;
-      await plugin.showBanner({ viewId, placementId, width, height, keepAlive, ...position() });
+      // The place is measured when the layer reads it (a native bridge, at once): the
+      // browser's layer never does, and measuring lays out the page still being built.
+      await plugin.showBanner({
+        viewId,
+        placementId,
+        width,
+        height,
+        keepAlive,
+        get x() {
+          return position().x;
+        },
+        get y() {
+          return position().y;
+        },
+      });
     };
     // A failing SDK call is reported like an SDK error: the slot just stays empty.
     start().catch((error: unknown) => {

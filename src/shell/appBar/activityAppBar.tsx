@@ -4,6 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
 
+import { BuildInSlices } from '@/platform/buildInSlices';
 import { argbToCss } from '@/platform/color';
 import { Provide, useCubitState, useLookup } from '@/platform/provider';
 import { useStatusBarHeight } from '@/shell/dashboard/statusBarHeight';
@@ -112,7 +113,10 @@ function ActivityAppBarLayers({
           zIndex: 1,
         }}
       >
-        <SearchOverlay onSearch={onSearch} height={overlayHeight} />
+        {/* Closed, the field lies folded away: the page's first frame can do without it. */}
+        <BuildInSlices>
+          <SearchOverlay onSearch={onSearch} height={overlayHeight} />
+        </BuildInSlices>
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 
 import Tooltip from '@mui/material/Tooltip';
-import { useMaybeRoute, useRouteStack } from '@/platform/navigator';
+import { useHasRouteBelow, useMaybeRoute } from '@/platform/navigator';
 import { useDrawerController } from '@/shell/scaffold/drawerController';
 
 export const LEADING_WIDTH = 56;
@@ -15,7 +15,7 @@ export const LEADING_WIDTH = 56;
 export function ImpliedLeadingButton() {
   const drawer = useDrawerController();
   const route = useMaybeRoute();
-  const stack = useRouteStack();
+  const hasRouteBelow = useHasRouteBelow();
   const sx = { width: LEADING_WIDTH, height: LEADING_WIDTH, borderRadius: '50%' } as const;
   if (drawer) {
     return (
@@ -33,7 +33,7 @@ export function ImpliedLeadingButton() {
     );
   }
   const navigator = route?.navigator;
-  if (!route || !navigator || stack.indexOf(route) <= 0) return null;
+  if (!route || !navigator || !hasRouteBelow) return null;
   return (
     <Tooltip title="Back">
       <IconButton

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 
 import { type ActivityConfig, SearchType } from '@/config/model';
 import { GamificationOverlay } from '@/engagement/gamification/gamificationOverlay';
+import { BuildInSlices } from '@/platform/buildInSlices';
 import { Provide, useCubitState, useLookup } from '@/platform/provider';
 import { ActivityAppBar, TOOLBAR_HEIGHT } from '@/shell/appBar/activityAppBar';
 import {
@@ -74,7 +75,16 @@ export function ActivityPageBody({
         flexibleSpace={<Box sx={{ height: `${TOOLBAR_HEIGHT + statusBarHeight}px` }} />}
         onSearch={(text) => void searchCubit.runSearch(text, context)}
       />
-      <SearchCrossFade state={state} body={body} results={<SearchResultsView />} />
+      <SearchCrossFade
+        state={state}
+        body={body}
+        // Hidden until a search: the page's first frame can do without it.
+        results={
+          <BuildInSlices>
+            <SearchResultsView />
+          </BuildInSlices>
+        }
+      />
     </>
   );
 }

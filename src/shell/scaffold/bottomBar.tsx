@@ -34,8 +34,12 @@ export function BottomBarSlot({
     const element = ref.current;
     if (!element) return;
     const measure = (): void => setHeight(element.getBoundingClientRect().height);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Its first report comes with the frame's own layout: measuring here would lay out the
+    // whole new page once more, in the middle of building it.
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

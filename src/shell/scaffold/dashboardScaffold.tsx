@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { DashboardActivityConfig } from '@/config/model';
 import { Provide } from '@/platform/provider';
 import { DashboardView } from '@/shell/dashboard/dashboardView';
@@ -7,6 +9,9 @@ import { ActivitySearchRepository } from '@/shell/search/searchRepository';
 
 import { PageFrame, usePageTheme } from './pageFrame';
 
+/** The dashboard follows its configuration and theme, not each build of its frame. */
+const DashboardBody = memo(DashboardView);
+
 /** The dashboard's frame; its view brings its own scrolling app bar, entries and results. */
 export function DashboardScaffold({ activityConfig }: { activityConfig: DashboardActivityConfig }) {
   const theme = usePageTheme(activityConfig);
@@ -15,7 +20,7 @@ export function DashboardScaffold({ activityConfig }: { activityConfig: Dashboar
     <PageFrame activityConfig={activityConfig} theme={theme}>
       <Provide type={SearchBloc} create={() => new SearchBloc()}>
         <Provide type={SearchCubit} create={() => new SearchCubit(repository)}>
-          <DashboardView activityConfig={activityConfig} theme={theme} />
+          <DashboardBody activityConfig={activityConfig} theme={theme} />
         </Provide>
       </Provide>
     </PageFrame>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 
 import { type ActivityConfig, AppConfig } from '@/config/model';
 import { bannerFor } from '@/engagement/ads/bannerFor';
@@ -21,6 +21,9 @@ import { DrawerControllerContext, usePageDrawer } from './drawerController';
 const AppDrawerView = afterFirstFramePart(() =>
   import('@/shell/drawer/appDrawer').then((m) => m.AppDrawerView),
 );
+
+/** The drawer's content follows the configuration alone, not each build of the frame. */
+const DrawerContent = memo(AppDrawerView);
 
 /** The toolkit's drawer width. */
 const DRAWER_WIDTH = 304;
@@ -119,7 +122,7 @@ export function PageFrame({
                   swipeArea: { style: { top: APP_BAR_CLEARANCE } },
                 }}
               >
-                <AppDrawerView drawer={appConfig.drawer} />
+                <DrawerContent drawer={appConfig.drawer} />
               </SwipeableDrawer>
             )}
           </DrawerControllerContext.Provider>
