@@ -54,7 +54,8 @@ async function openCropEditor(browser, url, image) {
     (name) => void window.__e2e.navigatorKey.currentState.pushNamed(name),
     gallery,
   );
-  await page.getByRole('button', { name: image.id, exact: true }).click();
+  // A tile is named by the picture's place for a listener; its id is an attribute.
+  await page.locator(`.route-page [role=button][data-picture-id="${image.id}"]`).last().click();
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.locator('.reactEasyCrop_CropArea').waitFor();
   return opened;
