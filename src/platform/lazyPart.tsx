@@ -69,6 +69,32 @@ export function PartProgress() {
 }
 
 /**
+ * One load of a part's component at a time, remembered once it is in, so a later mount can
+ * show it at once; a failed load is tried again by the next call.
+ */
+function rememberLoad<P>(load: () => Promise<ComponentType<P>>): {
+  preload: () => Promise<ComponentType<P>>;
+  loaded: () => ComponentType<P> | null;
+} {
+  let component: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (arrived) => {
+        component = arrived;
+        return arrived;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return { preload, loaded: () => component };
+}
+
+/**
  * A component loaded as its own chunk: shown through Suspense with the fallback (a
  * progress ring unless given) while it arrives, and prefetched when the app is idle.
  */
@@ -76,17 +102,12 @@ export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = <PartProgress />,
 ): ComponentType<P> & { preload: () => Promise<ComponentType<P>> } {
-  let loaded: ComponentType<P> | null = null;
-  const preload = () =>
-    load().then((component) => {
-      loaded = component;
-      return component;
-    });
+  const { preload, loaded } = rememberLoad(load);
   prefetchWhenIdle(preload);
   const Lazy = lazy(() => preload().then((component) => ({ default: component })));
   function LazyPart(props: P) {
     // Chosen once per mount: switching later would build the part anew and lose its state.
-    const [Ready] = useState(() => loaded);
+    const [Ready] = useState(loaded);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={fallback}>
@@ -106,23 +127,9 @@ export function afterFirstFramePart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): ComponentType<P> & { preload: () => Promise<ComponentType<P>> } {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const preload = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const { preload, loaded } = rememberLoad(load);
   function AfterFirstFramePart(props: P) {
-    const [Ready, setReady] = useState(() => loaded);
+    const [Ready, setReady] = useState(loaded);
     useEffect(() => {
       if (Ready) return;
       let mounted = true;

@@ -10,7 +10,7 @@ import { ActivitySearchRepository } from '@/shell/search/searchRepository';
 import { PageFrame, usePageTheme } from './pageFrame';
 
 /** The dashboard follows its configuration and theme, not each build of its frame. */
-const DashboardBody = memo(DashboardView);
+const DashboardContent = memo(DashboardView);
 
 /** The dashboard's frame; its view brings its own scrolling app bar, entries and results. */
 export function DashboardScaffold({ activityConfig }: { activityConfig: DashboardActivityConfig }) {
@@ -20,7 +20,7 @@ export function DashboardScaffold({ activityConfig }: { activityConfig: Dashboar
     <PageFrame activityConfig={activityConfig} theme={theme}>
       <Provide type={SearchBloc} create={() => new SearchBloc()}>
         <Provide type={SearchCubit} create={() => new SearchCubit(repository)}>
-          <DashboardBody activityConfig={activityConfig} theme={theme} />
+          <DashboardContent activityConfig={activityConfig} theme={theme} />
         </Provide>
       </Provide>
     </PageFrame>
