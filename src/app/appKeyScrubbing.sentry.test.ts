@@ -7,6 +7,7 @@ import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { initCrashReporting } from '@/app/crashReporting';
 import { buildAppConfig } from '@/app/appConfig';
 import { AppConfig, CrashReportConfig } from '@/config/model';
+import { crashReports } from '@/platform/crashReports';
 import { FetchHttpClient } from '@/platform/http';
 import { setLogSink } from '@/platform/log';
 
@@ -73,6 +74,8 @@ it('no breadcrumb, event or printed line carries the app key', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   // The app's own options, with the SDK's default integrations (fetch and console breadcrumbs).
   await initCrashReporting(config, () => {});
+  // As the app does once its first frame is up.
+  await crashReports.load();
 
   // The real fetch, which the SDK instruments; the URL is only moved from https to this server.
   const http = new FetchHttpClient((input, init) =>

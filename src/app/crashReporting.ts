@@ -1,10 +1,13 @@
 import type { BrowserOptions } from '@sentry/browser';
-import * as Sentry from '@sentry/capacitor';
-import { init as reactInit } from '@sentry/react';
 
 import type { AppConfig } from '@/config/model';
 import { scrubBreadcrumb, scrubEvent } from '@/engagement/ping/appKeyScrubbing';
-import { captureError, tagEventWithActivity, textHintOf } from '@/platform/crashReports';
+import {
+  captureError,
+  crashReports,
+  tagEventWithActivity,
+  textHintOf,
+} from '@/platform/crashReports';
 
 /** The crash-report release name: package+version+build@builderVersion. */
 export function releaseName(config: AppConfig): string {
@@ -43,24 +46,31 @@ export function withoutScopeOwnedIntegrations(defaults: Integration[]): Integrat
   return defaults.filter((integration) => !SCOPE_OWNED_INTEGRATIONS.has(integration.name));
 }
 
-/** Initialises the client with our options, then runs the app runner once. */
+/**
+ * Initialises the client with our options, then runs the app runner once. The SDK itself
+ * arrives later (`crashReports.load`); what is reported until then waits for it.
+ */
 export function initCrashReporting(
   config: AppConfig,
   appRunner: () => void,
   extra: Partial<BrowserOptions> = {},
 ): Promise<void> {
   const options = configureCrashReportOptions({}, config);
-  Sentry.init({ integrations: withoutScopeOwnedIntegrations, ...extra, ...options }, reactInit);
+  crashReports.call((sdk) =>
+    sdk.initClient({ integrations: withoutScopeOwnedIntegrations, ...extra, ...options }),
+  );
   appRunner();
   return Promise.resolve();
 }
 
 export function configureCrashReportScope(config: AppConfig): void {
-  Sentry.setUser({ id: config.crashReport.accountNumber });
-  Sentry.setTag('builderVersion', config.builderVersion);
-  Sentry.setTag('appId', config.packageIdentifier);
-  Sentry.setTag('appVersion', config.version);
-  Sentry.setTag('versionCode', String(config.buildNumber));
+  crashReports.call((sdk) => {
+    sdk.setUser({ id: config.crashReport.accountNumber });
+    sdk.setTag('builderVersion', config.builderVersion);
+    sdk.setTag('appId', config.packageIdentifier);
+    sdk.setTag('appVersion', config.version);
+    sdk.setTag('versionCode', String(config.buildNumber));
+  });
 }
 
 export function reportUncaughtError(error: unknown, stack?: string): Promise<void> {

@@ -64,6 +64,8 @@ describe('guarded start-up', () => {
     const mount = vi.fn();
     stopGuard = runAppGuarded(config, buildAppServices(), { mount });
     await flush();
+    // No first frame comes while the ads start-up is pending; the SDK is loaded by hand.
+    await crashReports.crashReports.load();
 
     const scope = Sentry.getIsolationScope().getScopeData();
     expect(scope.user).toEqual({ id: config.crashReport.accountNumber });

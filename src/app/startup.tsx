@@ -5,6 +5,7 @@ import { buildSettings, type FirebaseOptions } from '@/config/env';
 import type { AppConfig } from '@/config/model';
 import { startAnalytics, addFirebaseAnalyticsProvider } from '@/engagement/analytics/analytics';
 import { initAds } from '@/engagement/ads/initAds';
+import { crashReports } from '@/platform/crashReports';
 import { runGuarded } from '@/platform/errorScope';
 import { FirstPaintSignal, firstFramePainted, holdUntilFirstPaint } from '@/platform/firstPaint';
 import { startIdlePrefetch } from '@/platform/lazyPart';
@@ -79,6 +80,11 @@ export function launchApp(
     .then(() => addFirebaseAnalyticsProvider())
     .catch(logAnalyticsInitFailure);
   (hooks.mount ?? mountRoot)(config, services);
+  // The crash-report SDK comes once the first frame is up; reports wait for it until then,
+  // and a report sent earlier loads it at once.
+  void firstFramePainted()
+    .then(() => crashReports.load())
+    .catch(() => undefined);
   startAnalytics(config);
 }
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { buildAppConfig } from '@/app/appConfig';
 import { AppConfig, CrashReportConfig } from '@/config/model';
+import { crashReports } from '@/platform/crashReports';
 import { type CrashReportCapture, startCrashReportCapture } from '@/platform/crashReportCapture';
 import { runGuarded } from '@/platform/errorScope';
 
@@ -41,6 +42,8 @@ describe('uncaught errors with the client set up as the app does', () => {
       crashReport: new CrashReportConfig('4321', capture.dsn),
     });
     await initCrashReporting(config, () => undefined);
+    // As the app does once its first frame is up.
+    await crashReports.load();
   });
 
   afterAll(async () => {
