@@ -48,9 +48,9 @@ describe('parts that arrive late', () => {
 });
 
 // Parts of the first page that its first frame does not show: the closed search field, the
-// closed drawer's content and the search results. Taps that come before they arrive still work.
+// closed drawer and the search results. Taps that come before they arrive still work.
 const lateFirstPageParts =
-  /^\/assets\/(searchField|appDrawer|dashboardSearchResultsView)-[\w-]+\.js$/;
+  /^\/assets\/(searchField|pageDrawer|dashboardSearchResultsView)-[\w-]+\.js$/;
 
 describe('first-page parts that arrive late', () => {
   const app = servedApp({ delay: { match: lateFirstPageParts, ms: LATE_MS } });
@@ -82,12 +82,11 @@ describe('first-page parts that arrive late', () => {
     await context.close();
   });
 
-  test('the drawer opens at once; its entries follow', async () => {
+  test('a drawer asked for before it is in opens when it arrives, with its entries', async () => {
     const { page, errors, context } = await openDashboard();
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
     const paper = page.getByRole('dialog', { name: 'Navigation menu' });
-    await paper.waitFor();
-    assert.equal(await paper.getByRole('button').count(), 0);
+    assert.equal(await paper.count(), 0);
 
     await paper.getByText('Header Title').waitFor({ timeout: LATE_MS * 3 });
     assert.equal(await paper.getByRole('button').count(), 3);

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import type { Theme } from '@mui/material/styles';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { memo, type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback, useEffect } from 'react';
 
 import { type ActivityConfig, AppConfig } from '@/config/model';
 import { bannerFor } from '@/engagement/ads/bannerFor';
@@ -16,20 +15,11 @@ import { useLookup } from '@/platform/provider';
 import { buildBackgroundDecoration } from './backgroundDecoration';
 import { DrawerControllerContext, usePageDrawer } from './drawerController';
 
-// The closed drawer is off screen in the first frame; its content follows it. The drawer
-// itself, with its edge strip, is there at once.
-const AppDrawerView = afterFirstFramePart(() =>
-  import('@/shell/drawer/appDrawer').then((m) => m.AppDrawerView),
+// The closed drawer is off screen in the first frame: the drawer, its edge strip and its
+// content come right after it. An open asked for before they are in opens them on arrival.
+const PageDrawer = afterFirstFramePart(() =>
+  import('@/shell/scaffold/pageDrawer').then((m) => m.PageDrawer),
 );
-
-/** The drawer's content follows the configuration alone, not each build of the frame. */
-const DrawerContent = memo(AppDrawerView);
-
-/** The toolkit's drawer width. */
-const DRAWER_WIDTH = 304;
-/** The toolkit's drawer edge-drag width. */
-const EDGE_DRAG_WIDTH = 20;
-const APP_BAR_CLEARANCE = 'calc(56px + env(safe-area-inset-top, 0px))';
 
 /** The activity's own theme, else AppConfig's. */
 export function usePageTheme(activityConfig: ActivityConfig): Theme {
@@ -70,6 +60,7 @@ export function PageFrame({
   const appConfig = useLookup(AppConfig);
   const hasDrawer = activityConfig.navigationMode === 'drawer';
   const drawer = usePageDrawer(hasDrawer);
+  const openDrawer = useCallback(() => drawer.controller?.open(), [drawer.controller]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -102,28 +93,12 @@ export function PageFrame({
               <BottomBarSlot data-banner-slot="">{bannerFor(activityConfig)}</BottomBarSlot>
             </Box>
             {hasDrawer && (
-              <SwipeableDrawer
-                anchor="left"
+              <PageDrawer
+                drawer={appConfig.drawer}
                 open={drawer.isOpen}
-                onOpen={() => drawer.controller?.open()}
-                onClose={() => drawer.dismiss()}
-                // The edge strip starts below the app bar, clear of its drawer button.
-                swipeAreaWidth={EDGE_DRAG_WIDTH}
-                disableDiscovery
-                // In place rather than in a portal: a portal builds the closed drawer's content
-                // during the page's commit, in one task, where in place it is built in slices.
-                ModalProps={{ disablePortal: true }}
-                slotProps={{
-                  // The panel is a dialog; its name says what it holds.
-                  paper: {
-                    'aria-label': 'Navigation menu',
-                    sx: { width: DRAWER_WIDTH, maxWidth: '85vw' },
-                  },
-                  swipeArea: { style: { top: APP_BAR_CLEARANCE } },
-                }}
-              >
-                <DrawerContent drawer={appConfig.drawer} />
-              </SwipeableDrawer>
+                onOpen={openDrawer}
+                onClose={drawer.dismiss}
+              />
             )}
           </DrawerControllerContext.Provider>
         </Box>
