@@ -1,10 +1,11 @@
 import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/browser';
 
+import type * as CrashReportSdkModule from './crashReportSdk';
 import type { NavigatorObserver, Route } from './navigator';
 
 export type CrashReportEvent = ErrorEvent;
 
-export type CrashReportSdk = typeof import('./crashReportSdk');
+export type CrashReportSdk = typeof CrashReportSdkModule;
 type SdkCall = (sdk: CrashReportSdk) => unknown;
 
 export interface CrashReportClient {
