@@ -93,6 +93,8 @@ describe('photo gallery', () => {
     const name = await galleryRoute(page);
     await page.evaluate((n) => void window.__e2e.navigatorKey.currentState.pushNamed(n), name);
     await page.locator('[data-gallery-state="loaded"]').waitFor();
+    // The grid's body comes in one commit right after the page's first one.
+    await tiles(page).first().waitFor();
   }
 
   /** Waits until every tile in view shows its picture. */
