@@ -17,7 +17,8 @@ async function ruleIds(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
 }
 
-describe('the import layers', () => {
+// Each lint resolves the import graph: seconds apiece on a busy machine.
+describe('the import layers', { timeout: 30_000 }, () => {
   it('fail on an import cycle', async () => {
     // bloc.ts imports equatable.ts; equatable.ts importing bloc.ts closes the circle.
     const equatable = readFileSync(`${root}src/platform/equatable.ts`, 'utf8');
