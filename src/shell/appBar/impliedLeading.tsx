@@ -2,7 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 
-import Tooltip from '@mui/material/Tooltip';
+import { DeferredTooltip as Tooltip } from '@/platform/deferredTooltip';
 import { useHasRouteBelow, useMaybeRoute } from '@/platform/navigator';
 import { useDrawerController } from '@/shell/scaffold/drawerController';
 

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { Fragment, type MouseEvent, type ReactNode } from 'react';
 
-import Tooltip from '@mui/material/Tooltip';
+import { DeferredTooltip as Tooltip } from '@/platform/deferredTooltip';
 import { lazyPart } from '@/platform/lazyPart';
 import { PopupRoute, useNavigator } from '@/platform/navigator';
 import { currentPlatform } from '@/platform/platform';

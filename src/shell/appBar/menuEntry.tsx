@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { type RefObject, useEffect, useMemo, useRef } from 'react';
 
 import { type MenuActionContext, MenuEntry } from '@/config/menuEntry';
-import Tooltip from '@mui/material/Tooltip';
+import { DeferredTooltip as Tooltip } from '@/platform/deferredTooltip';
 import { AppConfig } from '@/config/model';
 import { useNavigator } from '@/platform/navigator';
 import { ProviderNotFoundError, useMaybeLookup, useProvidedLookup } from '@/platform/provider';
