@@ -23,7 +23,10 @@ export interface GridCells {
   readonly width: number;
   /** How many cells lie from the start to the bottom of the grid's visible part, as measured. */
   readonly toScreenEnd: number;
-  /** Whether the cell lies within `margin` pixels of the grid's visible part. */
+  /**
+   * Whether the cell lies within `margin` pixels of the grid's visible part as measured: read
+   * as cells are built, it lays nothing out.
+   */
   near(index: number, margin: number): boolean;
 }
 
@@ -38,13 +41,14 @@ function measureCells(
   const width = (list.getBoundingClientRect().width - (columnCount - 1) * SPACING) / columnCount;
   if (!(width > 0)) return null;
   const rowPitch = width + SPACING;
+  const shownFrom = scroller.scrollTop;
+  const shownTo = shownFrom + scroller.clientHeight;
   return {
     width,
-    toScreenEnd: Math.ceil((scroller.scrollTop + scroller.clientHeight) / rowPitch) * columnCount,
+    toScreenEnd: Math.ceil(shownTo / rowPitch) * columnCount,
     near(index, margin) {
       const top = Math.floor(index / columnCount) * rowPitch;
-      const shown = scroller.scrollTop;
-      return top + width >= shown - margin && top <= shown + scroller.clientHeight + margin;
+      return top + width >= shownFrom - margin && top <= shownTo + margin;
     },
   };
 }
