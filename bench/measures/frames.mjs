@@ -93,6 +93,9 @@ function decodedPixelRatio() {
 
 const scenarios = {
   'gallery-open': async (page, card, trace) => {
+    // Playwright's first look-up of the card's box evaluates its own 0.3 MB script in the
+    // page, a long task that is none of the app's: done before the trace.
+    await card.boundingBox();
     const stop = await trace();
     const paintedMs = await openGallery(page, card);
     return { ...(await stop()), paintedMs };

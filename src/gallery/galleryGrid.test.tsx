@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useContext, useLayoutEffect } from 'react';
 
 import { deferred } from '@/platform/tickerAndLog.fixtures';
 
-import { GalleryGrid } from './galleryGrid';
+import { GalleryGrid, GridCellsContext } from './galleryGrid';
 import { ScrollController } from './scrollController';
 
 function renderGrid(onRefresh: () => Promise<void>) {
@@ -69,5 +70,62 @@ describe('GalleryGrid', () => {
     fireEvent.touchEnd(grid, { touches: [] });
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.queryByTestId('refresh-indicator')).not.toBeInTheDocument();
+  });
+});
+
+describe('GalleryGrid measured once', () => {
+  /** A list 412 px wide in a scrolling view 800 px high: two columns of 204 px cells. */
+  function layOut() {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return new DOMRect(0, 0, this.getAttribute('role') === 'list' ? 412 : 0, 0);
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === 'gallery-grid' ? 800 : 0;
+    });
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  test('gives its cells their width and nearness, and builds those below the screen last', async () => {
+    layOut();
+    const seen: { index: number; width?: number; near?: boolean; built: number }[] = [];
+    function Probe({ index }: { index: number }) {
+      const cells = useContext(GridCellsContext);
+      useLayoutEffect(() => {
+        seen.push({
+          index,
+          width: cells?.width,
+          near: cells?.near(index, 0),
+          built: document.querySelectorAll('[role="listitem"]').length,
+        });
+      }, [cells, index]);
+      return <span>cell {index}</span>;
+    }
+    render(
+      <GalleryGrid
+        onRefresh={() => Promise.resolve()}
+        scrollController={new ScrollController()}
+        itemCount={12}
+        columnCount={2}
+        itemBuilder={(i) => <Probe index={i} />}
+      />,
+    );
+    await screen.findByText('cell 11');
+    expect(screen.getAllByRole('listitem').map((cell) => cell.textContent)).toEqual(
+      Array.from({ length: 12 }, (_, i) => `cell ${i}`),
+    );
+    // Rows 208 px apart: the fourth row (index 6, 7) starts at 624 px, inside the 800 px view.
+    expect(seen).toEqual(
+      Array.from({ length: 12 }, (_, index) => ({
+        index,
+        width: 204,
+        near: index < 8,
+        built: index < 8 ? 8 : 12,
+      })),
+    );
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 
 import { GalleryImage } from '@/config/gallery';
 
+import { type GridCells, GridCellsContext } from './galleryGrid';
 import { GalleryTileImage } from './galleryTile';
 import { type ImageLoader, ImageLoaderContext, type LoadProgress } from './imageLoader';
 
@@ -75,5 +76,69 @@ describe('GalleryTileImage', () => {
     });
     expect(container.querySelector('img')).toHaveAttribute('src', 'blob:kept');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+});
+
+describe('GalleryTileImage in a measured grid', () => {
+  const withThumbnails = new GalleryImage(
+    'downloaded_assets/photogallery_1712345678_3fa9c2e1b7/file_1712346251804.jpg',
+    '1712345990517',
+    '',
+    'x.jpg',
+  );
+  const thumbnail = (width: number) =>
+    `downloaded_assets/photogallery_1712345678_3fa9c2e1b7/thumbs/file_1712346251804_${width}.webp`;
+
+  /** Answers the observed elements' entries when the test says they come into view. */
+  function installIntersectionObserver() {
+    const observers: { callback: IntersectionObserverCallback; disconnected: boolean }[] = [];
+    class FakeObserver {
+      private readonly entry: { callback: IntersectionObserverCallback; disconnected: boolean };
+      constructor(callback: IntersectionObserverCallback) {
+        this.entry = { callback, disconnected: false };
+        observers.push(this.entry);
+      }
+      observe() {}
+      disconnect() {
+        this.entry.disconnected = true;
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    return () =>
+      act(() => {
+        for (const o of observers.filter((o) => !o.disconnected))
+          o.callback(
+            [{ isIntersecting: true } as IntersectionObserverEntry],
+            o as unknown as IntersectionObserver,
+          );
+      });
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  test.each([
+    ['near the screen loads at once', true],
+    ['far from the screen loads once it comes near', false],
+  ])('a tile %s, its thumbnail sized by the grid, never by measuring itself', async (_, near) => {
+    const comeIntoView = installIntersectionObserver();
+    const load = vi.fn(() => new Promise<string>(() => {}));
+    const measured = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const cells: GridCells = { width: 300, toScreenEnd: 4, near: () => near };
+    render(
+      <ImageLoaderContext.Provider value={{ cached: () => null, load }}>
+        <GridCellsContext.Provider value={cells}>
+          <GalleryTileImage index={5} image={withThumbnails} />
+        </GridCellsContext.Provider>
+      </ImageLoaderContext.Provider>,
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    if (!near) {
+      expect(load).not.toHaveBeenCalled();
+      comeIntoView();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(thumbnail(306), expect.any(Function));
+    expect(measured).not.toHaveBeenCalled();
   });
 });

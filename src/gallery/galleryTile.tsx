@@ -1,7 +1,14 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes, styled } from '@mui/material/styles';
-import { type KeyboardEvent, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type RefObject,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import type { GalleryImage } from '@/config/gallery';
 import type { GalleryActivityConfig, GridTileStyle } from '@/config/model';
@@ -9,6 +16,7 @@ import { pushTracked } from '@/engagement/navigationTracker';
 import { focusIndicatorSx } from '@/platform/focusIndicator';
 import { PageRoute, useNavigator } from '@/platform/navigator';
 
+import { GridCellsContext } from './galleryGrid';
 import { flyHero, heroTagProps } from './hero';
 import { useAssetImage } from './imageLoader';
 import { PictureName, visuallyHidden } from './pictureName';
@@ -77,19 +85,32 @@ function nearScreen(element: Element): boolean {
 
 /**
  * What the tile loads: its thumbnail for the cell's device pixels, once the cell is laid
- * out and near the screen; null before. Measured before the first paint, so a tile in
- * view (or already in memory) never shows a frame without its picture request.
+ * out and near the screen; null before. Known before the first paint, so a tile in view (or
+ * already in memory) never shows a frame without its picture request: from the grid's
+ * measure of its cells as the tile is built, else by measuring the tile once it is laid out.
  */
-function useTileSource(cell: RefObject<HTMLElement | null>, assetPath: string): string | null {
-  const [source, setSource] = useState<string | null>(null);
+function useTileSource(
+  cell: RefObject<HTMLElement | null>,
+  index: number,
+  assetPath: string,
+): string | null {
+  const cells = useContext(GridCellsContext);
+  const [source, setSource] = useState<string | null>(() =>
+    cells?.near(index, window.innerHeight * LOAD_AHEAD)
+      ? tileAssetPath(assetPath, cells.width * window.devicePixelRatio)
+      : null,
+  );
+  const chosenFor = useRef(source === null ? null : assetPath);
   useLayoutEffect(() => {
     const element = cell.current;
-    if (!element) return;
-    const choose = () =>
-      setSource(
-        tileAssetPath(assetPath, element.getBoundingClientRect().width * window.devicePixelRatio),
-      );
-    if (typeof IntersectionObserver !== 'function' || nearScreen(element)) {
+    if (!element || chosenFor.current === assetPath) return;
+    const choose = () => {
+      chosenFor.current = assetPath;
+      const width = cells?.width ?? element.getBoundingClientRect().width;
+      setSource(tileAssetPath(assetPath, width * window.devicePixelRatio));
+    };
+    // With the grid's measure, a tile not chosen in its build is known to be far.
+    if (typeof IntersectionObserver !== 'function' || (!cells && nearScreen(element))) {
       choose();
       return;
     }
@@ -103,14 +124,14 @@ function useTileSource(cell: RefObject<HTMLElement | null>, assetPath: string): 
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [cell, assetPath]);
+  }, [cell, cells, assetPath]);
   return source;
 }
 
 /** One picture of the grid, scaled to cover its square cell; the hero tag is its index. */
 export function GalleryTileImage({ index, image }: { index: number; image: GalleryImage }) {
   const cell = useRef<HTMLDivElement>(null);
-  const loading = useAssetImage(useTileSource(cell, image.image));
+  const loading = useAssetImage(useTileSource(cell, index, image.image));
   const [broken, setBroken] = useState(false);
   const [placeholderGone, setPlaceholderGone] = useState(false);
   const failed = broken || loading.status === 'failed';

@@ -18,7 +18,10 @@ describe('firstFramePainted', () => {
 });
 
 describe('BuildInSlices', () => {
-  it('leaves its children out of the first commit, then builds them', async () => {
+  it.each([
+    ['leaves its children out of the first commit, then builds them', undefined, ''],
+    ['not deferred, builds them in its first commit', false, 'Heavy'],
+  ])('%s', async (_name, deferred, expected) => {
     let atFirstCommit: string | null = null;
     function FirstCommitProbe() {
       useLayoutEffect(() => {
@@ -28,13 +31,13 @@ describe('BuildInSlices', () => {
     }
     render(
       <>
-        <BuildInSlices>
+        <BuildInSlices deferred={deferred}>
           <p>Heavy</p>
         </BuildInSlices>
         <FirstCommitProbe />
       </>,
     );
     expect(await screen.findByText('Heavy')).toBeInTheDocument();
-    expect(atFirstCommit).toBe('');
+    expect(atFirstCommit).toBe(expected);
   });
 });

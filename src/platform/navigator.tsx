@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { BuildInSlices } from './buildInSlices';
 import { reportToGuardedScope } from './errorScope';
 import { holdInput } from './inputShield';
 import {
@@ -538,8 +539,11 @@ function RouteLayer({
     };
   }, [phase, route]);
 
-  const content = <RouteBody route={route} stack={stack} active={phase !== 'leaving'} />;
-  if (route.kind !== 'page') return content;
+  const body = <RouteBody route={route} stack={stack} active={phase !== 'leaving'} />;
+  if (route.kind !== 'page') return body;
+  // A page rising in starts transparent: its layer and motion come first, in the task that
+  // pushed it, and the page itself is built right after, in slices between frames.
+  const content = <BuildInSlices deferred={phase === 'entering'}>{body}</BuildInSlices>;
   const interactive = current && phase !== 'leaving';
   return (
     <div

@@ -11,6 +11,8 @@ function installAnimations() {
     keyframes: Keyframe[];
     options: KeyframeAnimationOptions;
     finish: () => void;
+    /** What the layer held as its motion started. */
+    text: string | null;
   }[] = [];
   const animate = vi.fn(function (
     this: Element,
@@ -19,7 +21,7 @@ function installAnimations() {
   ) {
     let finish!: () => void;
     const finished = new Promise<void>((resolve) => (finish = resolve));
-    running.push({ keyframes, options, finish });
+    running.push({ keyframes, options, finish, text: this.textContent });
     return { finished, cancel: () => undefined } as unknown as Animation;
   });
   Object.defineProperty(Element.prototype, 'animate', { value: animate, configurable: true });
@@ -81,6 +83,9 @@ describe('page transitions', () => {
     ]);
     expect(running).toHaveLength(1);
     expect(running[0]?.options).toMatchObject({ duration: 300, direction: 'normal' });
+    // The layer starts rising (from transparent) in the push's own commit; the page follows.
+    expect(running[0]?.text).toBe('');
+    expect(screen.getByText('about 0')).toBeInTheDocument();
 
     await act(async () => running[0]?.finish());
     expect(layers()).toEqual([
