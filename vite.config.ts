@@ -113,7 +113,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), contentSecurityPolicyTag(policy), firstScreenHtml()],
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+        // Emotion's styles compiled while components render, not in the commit.
+        '@emotion/use-insertion-effect-with-fallbacks': fileURLToPath(
+          new URL('./src/platform/emotionInsertion.ts', import.meta.url),
+        ),
+      },
     },
     // No variable reaches the bundle by its prefix: only the named settings, defined below.
     envPrefix: 'NO_PREFIXED_VARIABLES_',

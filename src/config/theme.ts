@@ -1,6 +1,7 @@
 import type { Theme, ThemeOptions, TypographyVariantsOptions } from '@mui/material/styles';
 import Grow from '@mui/material/Grow';
 import { createTheme } from '@mui/material/styles';
+import { dequal } from 'dequal/lite';
 
 import type {
   AppThemeValues,
@@ -244,5 +245,8 @@ export function buildActivityTheme(base: Theme, scheme: ColorScheme): Theme {
     iconTheme,
     primaryIconTheme: recolorIconTheme(iconTheme, onPrimarySide),
   };
+  // The same values make the same MUI theme: a copy of the base one is a theme of its own
+  // without building it all again at start-up.
+  if (dequal(values, baseValues)) return { ...base, appTheme: values };
   return createTheme(muiThemeOptions(values));
 }

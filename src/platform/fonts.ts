@@ -41,9 +41,20 @@ export function withColor(style: TextStyle, color: Argb): TextStyle {
   return { ...style, color };
 }
 
+/** Faces already asked for, by font set; every size of a face is the same file. */
+const requestedFaces = new WeakMap<FontFaceSet, Set<string>>();
+
 function requestFace(style: TextStyle): void {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts || typeof fonts.load !== 'function') return;
+  const face = `${style.fontStyle} ${style.fontWeight} "${style.fontFamily}"`;
+  let requested = requestedFaces.get(fonts);
+  if (!requested) {
+    requested = new Set();
+    requestedFaces.set(fonts, requested);
+  }
+  if (requested.has(face)) return;
+  requested.add(face);
   try {
     fonts
       .load(`${style.fontStyle} ${style.fontWeight} ${style.fontSize}px "${style.fontFamily}"`)

@@ -102,14 +102,24 @@ const idleSnapshot: NestedScrollSnapshot = {
 };
 const noSubscription = (): (() => void) => () => undefined;
 
-/** The nested scroll state; outside a nested scroll view, a header at rest. */
-export function useNestedScroll(): NestedScrollSnapshot {
+/**
+ * One value of the nested scroll state (outside a nested scroll view, of a header at rest).
+ * A view is built again only when that value changes: the header's extent, recorded while the
+ * page's first build commits, would otherwise build the whole bar a second time there.
+ */
+export function useNestedScrollValue<T>(select: (snapshot: NestedScrollSnapshot) => T): T {
   const coordinator = useNestedScrollCoordinator();
+  const read = (): T => select(coordinator?.state ?? idleSnapshot);
   return useSyncExternalStore(
     coordinator ? (onChange) => coordinator.subscribe(onChange) : noSubscription,
-    () => coordinator?.state ?? idleSnapshot,
-    () => coordinator?.state ?? idleSnapshot,
+    read,
+    read,
   );
+}
+
+/** The nested scroll state; outside a nested scroll view, a header at rest. */
+export function useNestedScroll(): NestedScrollSnapshot {
+  return useNestedScrollValue((snapshot) => snapshot);
 }
 
 /**
@@ -137,7 +147,7 @@ export function NestedScrollView({
 }
 
 function HeaderLayer({ header }: { header: (bodyIsScrolled: boolean) => ReactNode }) {
-  const { bodyIsScrolled } = useNestedScroll();
+  const bodyIsScrolled = useNestedScrollValue((snapshot) => snapshot.bodyIsScrolled);
   return (
     <Box
       sx={{
@@ -185,7 +195,7 @@ export function NestedBodyView({
 
 /** Space as high as the header overlaps the body, so a body view starts below the bar. */
 export function HeaderOverlapInjector() {
-  const { headerExtent } = useNestedScroll();
+  const headerExtent = useNestedScrollValue((snapshot) => snapshot.headerExtent);
   return <Box aria-hidden sx={{ height: `${headerExtent}px`, flexShrink: 0 }} />;
 }
 

@@ -13,7 +13,7 @@ import {
   TOOLBAR_HEIGHT,
   useFlexibleSpaceSettings,
 } from '@/shell/dashboard/appBarHeaderDelegate';
-import { useHeaderOverlapRecorder, useNestedScroll } from '@/shell/dashboard/nestedScroll';
+import { useHeaderOverlapRecorder, useNestedScrollValue } from '@/shell/dashboard/nestedScroll';
 import { useStatusBarHeight } from '@/shell/dashboard/statusBarHeight';
 
 export interface ScrollingAppBarProps {
@@ -42,7 +42,9 @@ export function ScrollingAppBar(props: ScrollingAppBarProps) {
   // The state object: the source of the header's tickers for as long as the bar lives.
   const [tickerSource] = useState(() => ({}));
   const statusBarHeight = useStatusBarHeight();
-  const nested = useNestedScroll();
+  const scrollOffset = useNestedScrollValue((nested) =>
+    props.floating ? nested.floatingOffset : nested.bodyOffset,
+  );
 
   const init: AppBarHeaderDelegateInit = {
     actions: layoutBarActions(props.entries, props.actionContext),
@@ -61,7 +63,6 @@ export function ScrollingAppBar(props: ScrollingAppBarProps) {
   const delegate = new AppBarHeaderDelegate(init);
   useHeaderOverlapRecorder(delegate.maxExtent);
 
-  const scrollOffset = props.floating ? nested.floatingOffset : nested.bodyOffset;
   const placement = delegate.placement(scrollOffset);
   // The first section of the nested view never lies over content of its own.
   const header = delegate.build(placement.shrinkOffset, false);

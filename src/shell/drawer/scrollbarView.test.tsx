@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { ScrollbarView, thumbGeometry } from './scrollbarView';
 
@@ -54,5 +54,60 @@ describe('ScrollbarView', () => {
       </ScrollbarView>,
     );
     expect(screen.queryByTestId('scrollbar-thumb')).toBeNull();
+  });
+
+  describe('with size reports', () => {
+    let reports: (() => void)[] = [];
+    beforeEach(() => {
+      reports = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(report: () => void) {
+            reports.push(report);
+          }
+          observe(): void {}
+          disconnect(): void {}
+        },
+      );
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('measures with the first size report, not in the commit, and draws the thumb at once', () => {
+      render(
+        <ScrollbarView label="Entries">
+          <p>long content</p>
+        </ScrollbarView>,
+      );
+      const viewport = screen.getByRole('region', { name: 'Entries' });
+      let reads = 0;
+      Object.defineProperty(viewport, 'clientHeight', {
+        configurable: true,
+        get: () => {
+          reads++;
+          return 404;
+        },
+      });
+      Object.defineProperty(viewport, 'scrollHeight', { configurable: true, value: 808 });
+      expect(reads).toBe(0);
+      expect(reports).toHaveLength(1);
+
+      // As the browser calls it, outside any act(): the thumb is in the page when it returns.
+      const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        reports[0]?.();
+      } finally {
+        actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      }
+      expect(reads).toBe(1);
+      expect(screen.getByTestId('scrollbar-thumb').style.height).toBe('200px');
+
+      Object.defineProperty(viewport, 'scrollHeight', { configurable: true, value: 404 });
+      act(() => reports[0]?.());
+      expect(screen.queryByTestId('scrollbar-thumb')).toBeNull();
+    });
   });
 });

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Where the thumb sits, in pixels of the viewport; null while nothing overflows. */
 export interface ThumbGeometry {
@@ -71,11 +72,19 @@ export function ScrollbarView({ children, scrollRef, sx, contentSx, label }: Scr
   useLayoutEffect(() => {
     const viewport = viewportRef.current;
     if (!viewport) return;
-    measure();
     viewport.addEventListener('scroll', measure, { passive: true });
     let observer: ResizeObserver | null = null;
-    if (typeof ResizeObserver !== 'undefined') {
-      observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+    } else {
+      // The first size report comes with the frame's own layout, and its thumb is drawn in
+      // that frame: measuring here would lay out the whole new view once more, mid-commit.
+      let reported = false;
+      observer = new ResizeObserver(() => {
+        if (reported) return measure();
+        reported = true;
+        flushSync(measure);
+      });
       observer.observe(viewport);
       if (contentRef.current) observer.observe(contentRef.current);
     }
