@@ -129,6 +129,33 @@ describe('dashboard', () => {
     await context.close();
   });
 
+  test('nothing on the first screen moves as the parts after its first frame arrive', async () => {
+    const { page, errors, context } = await openDashboard(app.browser, app.url, {
+      init: () => {
+        window.__shifts = [];
+        new PerformanceObserver((list) => {
+          for (const shift of list.getEntries()) {
+            const moved = shift.sources.map((source) => source.node?.nodeName ?? '?');
+            window.__shifts.push({ value: shift.value, moved });
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+      },
+    });
+    // The drawer, the bar's tooltips and the crash-report client come right after the first
+    // frame; the dashboard's own commits follow its first one.
+    await page.waitForFunction(
+      () =>
+        !document.querySelector('[data-tooltip-pending]') &&
+        ['pageDrawer', 'crashReportSdk'].every((chunk) =>
+          performance.getEntriesByType('resource').some((entry) => entry.name.includes(chunk)),
+        ),
+    );
+    await page.waitForTimeout(500);
+    assert.deepEqual(await page.evaluate(() => window.__shifts), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   test('the bar shows Search and About and scrolls away, back only at the top', async () => {
     const { page, errors, context } = await openDashboard(app.browser, app.url, { height: 600 });
     const bar = page.locator('[data-scrolling-app-bar]');

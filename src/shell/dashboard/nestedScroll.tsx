@@ -1,6 +1,13 @@
 import Box from '@mui/material/Box';
 import type { ReactNode, UIEvent } from 'react';
-import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 /**
  * The dashboard's nested scrolling, web style: the header lies over the body, every body
@@ -110,11 +117,18 @@ const noSubscription = (): (() => void) => () => undefined;
 export function useNestedScrollValue<T>(select: (snapshot: NestedScrollSnapshot) => T): T {
   const coordinator = useNestedScrollCoordinator();
   const read = (): T => select(coordinator?.state ?? idleSnapshot);
-  return useSyncExternalStore(
+  const value = useSyncExternalStore(
     coordinator ? (onChange) => coordinator.subscribe(onChange) : noSubscription,
     read,
     read,
   );
+  // The store is subscribed to after the frame is painted; a value recorded in this commit
+  // (the header's extent) is taken up before the paint, so the body never shows out of place.
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useLayoutEffect(() => {
+    if (!Object.is(read(), value)) rebuild();
+  });
+  return value;
 }
 
 /** The nested scroll state; outside a nested scroll view, a header at rest. */
