@@ -276,6 +276,13 @@ describe('photo gallery', () => {
       const img = document.querySelector(`.swiper-slide-active img[data-picture-id="${id}"]`);
       return img && Math.abs(img.closest('.swiper-slide').getBoundingClientRect().x) < 1;
     }, configuredIds[6]);
+    // Only the new page is exposed to screen readers and the keyboard.
+    assert.deepEqual(
+      await page
+        .locator('.swiper-slide')
+        .evaluateAll((slides) => slides.map((slide) => [slide.ariaHidden, slide.inert])),
+      configuredIds.map((_, i) => [String(i !== 6), i !== 6]),
+    );
 
     // A single tap hides the app bar and buttons on black; the next brings them back.
     const zoomButton = topPage(page).getByRole('button', { name: 'Zoom' });

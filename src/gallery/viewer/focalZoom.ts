@@ -152,16 +152,20 @@ export class FocalZoom {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     this.pointers.set(event.pointerId, { x: event.clientX, y: event.clientY });
     this.lastDown = { x: event.clientX, y: event.clientY };
+    const pinching = this.pointers.size === 2;
+    const panning = this.pointers.size === 1 && this.view.scale > ZOOMED;
+    // A finger that pages leaves the picture alone: measuring it would force a layout.
+    if (!pinching && !panning) return;
     const geometry = this.geometry();
     if (!geometry) return;
-    if (this.pointers.size === 2) {
+    if (pinching) {
       const { mid, spread } = this.midpoint();
       this.pan = null;
       this.swiper.allowTouchMove = false;
       this.pinch = { view: this.view, mid: this.relative(mid, geometry.centre), spread };
       this.lastMid = mid;
       geometry.element.style.transition = 'none';
-    } else if (this.pointers.size === 1 && this.view.scale > ZOOMED) {
+    } else {
       this.swiper.allowTouchMove = false;
       this.pan = { view: this.view, start: this.lastDown, pointerId: event.pointerId };
       geometry.element.style.transition = 'none';
@@ -207,9 +211,10 @@ export class FocalZoom {
 
   private readonly onUp = (event: PointerEvent): void => {
     if (!this.pointers.delete(event.pointerId)) return;
-    const geometry = this.geometry();
     if (this.pinch && this.pointers.size < 2) {
       this.pinch = null;
+      // Measured only when a pinch ends: a paging swipe's release would force a layout.
+      const geometry = this.geometry();
       if (geometry) {
         const settled = settledView(
           this.view,

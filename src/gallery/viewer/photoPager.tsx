@@ -153,8 +153,8 @@ export function PhotoPager({
   // Set while the pager reports the zoom it shows: that state is on screen already.
   const reportingShown = useRef(false);
   const [initialSlide] = useState(() => pageController.keptPage);
-  // Only the page shown is exposed (at once: the others are off screen); the pages around
-  // it get their pictures once a swipe has settled.
+  // Only the page shown is exposed (as the swipe starts settling: the others are off screen);
+  // the pages around it get their pictures once it has settled.
   const [shownPage, setShownPage] = useState(initialSlide);
   const [nearPage, setNearPage] = useState(initialSlide);
   const keepNaturalSize = useCallback(
@@ -235,7 +235,8 @@ export function PhotoPager({
       onSlideChange={(swiper) => {
         zoomRef.current?.pageChanged();
         pageController.pageSettled(swiper.activeIndex);
-        setShownPage(swiper.activeIndex);
+        // Exposed as a transition, out of the touch-end task that starts the settling swipe.
+        startTransition(() => setShownPage(swiper.activeIndex));
         callbacks.current.onPageChanged(swiper.activeIndex);
       }}
       // The pictures around the new page change once the swipe has come to rest, as a
