@@ -258,12 +258,15 @@ export function solidOutline(name) {
 
 /**
  * Waits until the screen has stopped changing: no route or dialog transition or hero flight
- * runs and input is no longer held off (endless animations such as progress rings do not
- * count).
+ * runs, input is no longer held off (endless animations such as progress rings do not
+ * count) and the bar's buttons have their tooltips, which build them anew (a focused one
+ * waits for its blur).
  */
 export async function settled(page) {
   await page.waitForFunction(
     () =>
+      (!document.querySelector('[data-tooltip-pending]') ||
+        document.activeElement?.closest('[data-tooltip-pending]')) &&
       !document.querySelector('[data-input-shield]') &&
       document.documentElement.dataset.heroFlight === undefined &&
       document
