@@ -96,3 +96,34 @@ describe('first-page parts that arrive late', () => {
     await context.close();
   });
 });
+
+// The bar's tooltips rebuild the buttons they wrap when they arrive.
+describe('bar tooltips that arrive late', () => {
+  const app = servedApp({ delay: { match: /^\/assets\/Tooltip-[\w-]+\.js$/, ms: LATE_MS } });
+
+  test('arriving while the drawer is open, they leave the focus to come back to the menu button', async () => {
+    const { page, errors, context } = await openApp(app.browser, app.url, { path: '/?e2e' });
+    const menu = page.getByRole('button', { name: 'Open navigation menu' });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await drawer.getByText('Header Title').waitFor();
+    await page.waitForResponse(/\/assets\/Tooltip-/, { timeout: LATE_MS * 3 });
+    await page.waitForTimeout(500);
+
+    await page.keyboard.press('Escape');
+    await drawer.waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Open navigation menu',
+    );
+    // Once the focus has left the bar's buttons, the tooltips go on.
+    await page.evaluate(() => document.activeElement?.blur());
+    await page.waitForFunction(() => !document.querySelector('[data-tooltip-pending]'), null, {
+      timeout: LATE_MS,
+    });
+    await menu.hover();
+    await page.getByRole('tooltip', { name: 'Open navigation menu' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -45,6 +45,20 @@ describe('DeferredTooltip', () => {
     await waitFor(() => expect(tooltipOn(button)).toBe(true));
   });
 
+  it('waits while a modal is open, which gives the focus back to the child when it closes', async () => {
+    const modal = document.createElement('div');
+    modal.className = 'MuiModal-root';
+    document.body.append(modal);
+    const button = await setUp();
+    await act(() => new Promise((done) => setTimeout(done, 700)));
+    expect(button.isConnected && button.hasAttribute('data-tooltip-pending')).toBe(true);
+
+    // Closed but kept in the page, as the swipeable drawer keeps its modal.
+    modal.classList.add('MuiModal-hidden');
+    await waitFor(() => expect(tooltipOn(button)).toBe(true));
+    modal.remove();
+  });
+
   it('waits while the focus is on the child it would rebuild', async () => {
     const button = await setUp();
     button.focus();

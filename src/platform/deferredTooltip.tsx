@@ -27,11 +27,14 @@ function trackPointers(): void {
 
 /**
  * Putting the tooltip on builds its child anew. Not while a finger is on the screen or a tap
- * is still on the way, nor while the focus is on a child that would be rebuilt: the tap or
- * the focus would be lost with the old element.
+ * is still on the way, nor while the focus is on a child that would be rebuilt, nor while a
+ * modal (drawer, dialog, menu) is open, which gives the focus back to such a child when it
+ * closes: the tap or the focus would be lost with the old element.
  */
 function busy(): boolean {
   if (pointersDown > 0 || performance.now() - lastPointerUp < SETTLE_MS) return true;
+  // A closed modal kept in the page (the swipeable drawer's) is marked hidden.
+  if (document.querySelector('.MuiModal-root:not(.MuiModal-hidden)')) return true;
   return document.activeElement?.closest('[data-tooltip-pending]') != null;
 }
 
