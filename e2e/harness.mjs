@@ -259,14 +259,15 @@ export function solidOutline(name) {
 /**
  * Waits until the screen has stopped changing: no route or dialog transition or hero flight
  * runs, input is no longer held off (endless animations such as progress rings do not
- * count) and the bar's buttons have their tooltips, which build them anew (a focused one
- * waits for its blur).
+ * count) and the bar's buttons have their tooltips, which build them anew (they wait while
+ * one of them has the focus or a modal is open).
  */
 export async function settled(page) {
   await page.waitForFunction(
     () =>
       (!document.querySelector('[data-tooltip-pending]') ||
-        document.activeElement?.closest('[data-tooltip-pending]')) &&
+        document.activeElement?.closest('[data-tooltip-pending]') ||
+        document.querySelector('.MuiModal-root:not(.MuiModal-hidden)')) &&
       !document.querySelector('[data-input-shield]') &&
       document.documentElement.dataset.heroFlight === undefined &&
       document
