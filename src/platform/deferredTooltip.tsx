@@ -10,11 +10,14 @@ const SETTLE_MS = 300;
 
 let tooltip: Tooltip | null = null;
 let requested = false;
+let tracking = false;
 let pointersDown = 0;
 let lastPointerUp = -Infinity;
 const listeners = new Set<() => void>();
 
 function trackPointers(): void {
+  if (tracking) return;
+  tracking = true;
   const down = (): void => void pointersDown++;
   const up = (): void => {
     pointersDown = Math.max(0, pointersDown - 1);
