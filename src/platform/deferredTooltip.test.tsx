@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+// The suites' set-up gives every other test the tooltip at once.
+vi.unmock('./deferredTooltip');
+
 /** A fresh copy of the module: which tooltip is on is kept per page. */
 async function setUp() {
   vi.resetModules();
