@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+import { firstScreenPrerender } from './scripts/firstScreen.ts';
 import { APP_TITLE } from './src/config/appValues.ts';
 import { contentSecurityPolicy } from './src/config/contentSecurityPolicy.ts';
 import {
@@ -12,7 +13,7 @@ import {
   type SettingRule,
   TEST_BUILD_SETTING_RULES,
 } from './src/config/env.ts';
-import cardImages from './src/shell/dashboard/cardImages.json';
+import cardImages from './src/shell/dashboard/cardImages.json' with { type: 'json' };
 
 /** The build made for tests: it alone holds the end-to-end switches. */
 const TEST_MODE = 'e2e';
@@ -111,7 +112,7 @@ export default defineConfig(({ mode }) => {
     testBuild: mode === TEST_MODE,
   });
   return {
-    plugins: [react(), contentSecurityPolicyTag(policy), firstScreenHtml()],
+    plugins: [react(), contentSecurityPolicyTag(policy), firstScreenHtml(), firstScreenPrerender()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

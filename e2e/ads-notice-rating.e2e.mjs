@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { openApp, screenshot, servedApp, settled } from './harness.mjs';
+import { firstScreenReplaced, openApp, screenshot, servedApp, settled } from './harness.mjs';
 
 const NOTICE_KEY = 'CapacitorStorage.launchNoticeShown';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -82,6 +82,7 @@ describe('launch notice on a fresh profile', () => {
     await waitForStack(page, 1);
 
     await page.reload();
+    await firstScreenReplaced(page);
     await waitForStack(page, 1);
     await settle(page);
     assert.equal(await page.getByRole('dialog').count(), 0, 'no notice after it was accepted');

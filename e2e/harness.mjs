@@ -153,6 +153,14 @@ function isUnreachablePing(text, url) {
   return protocol === 'https:' && pathname === '/v3/ping/';
 }
 
+/**
+ * Waits until the app's first commit has replaced the screen prerendered into the page, which
+ * looks the same but takes no input.
+ */
+export async function firstScreenReplaced(page) {
+  await page.waitForFunction(() => !document.querySelector('[data-first-screen]'));
+}
+
 /** A fresh phone-sized page that collects console errors (those not allowed). */
 export async function openApp(
   browser,
@@ -191,6 +199,7 @@ export async function openApp(
   if (!freshProfile) await page.addInitScript(returningUser);
   if (init) await page.addInitScript(init);
   await page.goto(baseUrl + path);
+  await firstScreenReplaced(page);
   return { context, page, errors };
 }
 

@@ -1,5 +1,6 @@
 // Runs every e2e/*.e2e.mjs suite in the system's Chromium at phone size. The suites serve the
-// test build (dist-e2e/, `npm run build:e2e`); shipped-build.e2e.mjs serves the shipped one (dist/).
+// test build (dist-e2e/, `npm run build:e2e`); shipped-build.e2e.mjs and first-screen.e2e.mjs serve the
+// shipped one (dist/).
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';

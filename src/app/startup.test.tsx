@@ -92,7 +92,8 @@ describe('guarded start-up', () => {
     expect(order).toEqual(['mount', 'analytics']);
   });
 
-  it('never mounts the root when the ads start-up fails, and reports the error', async () => {
+  it('never mounts the root when the ads start-up fails, takes the prerendered screen away and reports the error', async () => {
+    document.body.innerHTML = '<div id="root"><div data-first-screen="">Dashboard</div></div>';
     const failure = new Error('ads start-up failed');
     vi.mocked(initAds).mockRejectedValue(failure);
     const report = vi.mocked(crashReports.captureError);
@@ -107,6 +108,7 @@ describe('guarded start-up', () => {
     }
     expect(mount).not.toHaveBeenCalled();
     expect(started).not.toHaveBeenCalled();
+    expect(document.getElementById('root')?.innerHTML).toBe('');
   });
 
   it('logs the two analytics-backend lines and keeps the provider out when the backend fails', async () => {

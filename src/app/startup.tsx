@@ -7,6 +7,7 @@ import { startAnalytics, addFirebaseAnalyticsProvider } from '@/engagement/analy
 import { initAds } from '@/engagement/ads/initAds';
 import { crashReports } from '@/platform/crashReports';
 import { runGuarded } from '@/platform/errorScope';
+import { discardFirstScreen } from '@/platform/firstScreen';
 import { FirstPaintSignal, firstFramePainted, holdUntilFirstPaint } from '@/platform/firstPaint';
 import { startIdlePrefetch } from '@/platform/lazyPart';
 import { developerLog, setDebugPrint } from '@/platform/log';
@@ -90,8 +91,15 @@ export function launchApp(
 
 /** Starts the ads start-up and schedules the launch; returns at once. */
 export function startApp(config: AppConfig, services: AppServices, hooks: StartupHooks = {}): void {
-  // No error handler: a failing ads start-up is an uncaught error for the guarded scope.
-  void initAds(config).then(() => launchApp(config, services, hooks));
+  // A failing ads start-up stays an uncaught error for the guarded scope; the root is then
+  // never mounted, and the prerendered screen goes.
+  void initAds(config).then(
+    () => launchApp(config, services, hooks),
+    (error: unknown) => {
+      discardFirstScreen();
+      throw error;
+    },
+  );
 }
 
 export async function startWithCrashReporting(

@@ -7,8 +7,9 @@ import { useInsertionEffect } from 'react';
  * while the component renders, they are compiled in the render's slices, between frames, and
  * are in the sheet before the commit shows the elements that use them, as before.
  */
-export function useInsertionEffectAlwaysWithSyncFallback(insert: () => unknown): void {
-  insert();
+export function useInsertionEffectAlwaysWithSyncFallback<T>(insert: () => T): T {
+  // Rendered to a string, emotion writes the rules this returns beside the element.
+  return insert();
 }
 
 /** Global styles (the baseline) stay with React's insertion effect, as emotion has them. */

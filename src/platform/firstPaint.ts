@@ -32,7 +32,7 @@ export function firstFramePainted(): Promise<void> {
 const PAINT_WAIT_LIMIT_MS = 1000;
 
 /**
- * Runs once the browser reports the first contentful paint after now; a frame callback goes
+ * Runs once the browser reports the first contentful paint; a frame callback goes
  * ahead of the paint's presentation, and so would be early. Where paints are not reported
  * (or none comes), the next frames stand in.
  */
@@ -41,6 +41,12 @@ function afterContentfulPaint(run: () => void): void {
     typeof PerformanceObserver !== 'function' ||
     !PerformanceObserver.supportedEntryTypes?.includes('paint')
   ) {
+    afterNextPaint(run);
+    return;
+  }
+  // The prerendered first screen may have been painted before the script ran: the next
+  // frame is then the one that shows the app's own first commit.
+  if (performance.getEntriesByName('first-contentful-paint').length > 0) {
     afterNextPaint(run);
     return;
   }

@@ -216,6 +216,9 @@ export function HeaderOverlapInjector() {
 /** Lets the header inside it record its overlap on the nested scroll view's handle. */
 export function useHeaderOverlapRecorder(extent: number): void {
   const coordinator = useNestedScrollCoordinator();
+  // Rendered to a string (the prerendered first screen) no effect runs: the header, built
+  // ahead of the body, records its extent while it renders.
+  if (typeof window === 'undefined') coordinator?.recordHeaderExtent(extent);
   useLayoutEffect(() => {
     coordinator?.recordHeaderExtent(extent);
   }, [coordinator, extent]);
