@@ -27,10 +27,15 @@ export function identityKey(list: object): string {
 export function DashboardBody({ items }: { items: readonly DashboardItem[] }) {
   const storage = usePageStorage();
   const scroller = useRef<HTMLDivElement>(null);
+  const restored = useRef(false);
 
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (element) element.scrollTop = readScrollOffset(storage, DASHBOARD_SCROLL_KEY);
+    const offset = readScrollOffset(storage, DASHBOARD_SCROLL_KEY);
+    // A new scroller is at the top already; setting (or reading) its offset would make the
+    // browser compute the page's styles and layout inside the commit.
+    if (element && (restored.current || offset > 0)) element.scrollTop = offset;
+    restored.current = true;
   }, [storage]);
 
   return (
