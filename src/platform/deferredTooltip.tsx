@@ -1,5 +1,5 @@
 import type { TooltipProps } from '@mui/material/Tooltip';
-import { cloneElement, type ComponentType, useEffect, useSyncExternalStore } from 'react';
+import { cloneElement, type ComponentType, startTransition, useEffect, useState } from 'react';
 
 import { firstFramePainted } from './firstPaint';
 
@@ -77,9 +77,16 @@ const current = (): Tooltip | null => tooltip;
  * carries its own accessible name.
  */
 export function DeferredTooltip(props: TooltipProps) {
-  const Loaded = useSyncExternalStore(subscribe, current, current);
+  const [Loaded, setLoaded] = useState(current);
   useEffect(() => {
-    if (!Loaded) requestTooltip();
+    if (Loaded) return undefined;
+    // As a transition the buttons are built anew in slices, not in one task.
+    const putOn = (): void => startTransition(() => setLoaded(current));
+    const unsubscribe = subscribe(putOn);
+    // It may have arrived between this build and now.
+    if (current()) putOn();
+    else requestTooltip();
+    return unsubscribe;
   }, [Loaded]);
   if (Loaded) return <Loaded {...props} />;
   const pending: Record<string, string> = { 'data-tooltip-pending': '' };

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { nextTask } from './nextTask';
+
 let painted: Promise<void> = Promise.resolve();
 let markPainted: () => void = () => undefined;
 
@@ -26,7 +28,8 @@ export function holdUntilFirstPaint(): void {
  * holds it.
  */
 export function firstFramePainted(): Promise<void> {
-  return painted;
+  // Each waiter goes on in a task of its own: all at once they would make one long task.
+  return painted.then(nextTask);
 }
 
 const PAINT_WAIT_LIMIT_MS = 1000;
