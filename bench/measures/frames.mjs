@@ -1,7 +1,7 @@
 // Trace-based frame figures for gallery open, grid scroll, 10 viewer swipes and crop, at 1x
 // and 4x CPU; and the pixels the grid decodes against those its tiles show. Driven through
 // the UI only, so it runs on the shipped build.
-import { phone } from '../../e2e/harness.mjs';
+import { firstScreenReplaced, phone } from '../../e2e/harness.mjs';
 import { galleryCard, summarize, touchDrag } from '../lib.mjs';
 import { startTrace } from '../trace.mjs';
 import { allVisibleTilesPainted } from './gallery.mjs';
@@ -21,6 +21,7 @@ async function openDashboard(browser, url, { dpr = 1 } = {}) {
   );
   const page = await context.newPage();
   await page.goto(`${url}/`);
+  await firstScreenReplaced(page);
   const card = galleryCard(page);
   await card.waitFor();
   // Lets idle work (prefetching, font loads) settle as it would before a user's first tap.

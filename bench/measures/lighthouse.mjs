@@ -21,12 +21,23 @@ const gzipKb = (path) => gzipSync(readFileSync(path), { level: 9 }).length / 102
 /** Files of the build by their served path, for request URLs seen in the page. */
 const servedFile = (url) => join(shippedDir, decodeURIComponent(new URL(url).pathname));
 
-/** In the page: the time the dashboard's gallery card first had its text. */
+/**
+ * In the page: the time the dashboard's gallery card first had its text (the prerendered
+ * screen's, in the page itself), and the time the app's first commit replaced that screen.
+ */
 function markDashboardShown() {
   const check = () => {
-    if (window.__benchDashboardShown !== undefined) return;
-    if (document.body?.innerText.includes('Papéis de Parede')) {
+    if (
+      window.__benchDashboardShown === undefined &&
+      document.body?.innerText.includes('Papéis de Parede')
+    ) {
       window.__benchDashboardShown = performance.now();
+    }
+    const live =
+      document.querySelector('[data-dashboard-grid]') &&
+      !document.querySelector('[data-first-screen]');
+    if (window.__benchAppShown === undefined && live) {
+      window.__benchAppShown = performance.now();
       observer.disconnect();
     }
   };
@@ -80,27 +91,37 @@ export const measures = [
     name: 'first-screen-bytes',
     shipped: true,
     description:
-      'gzip KB of the JS fetched before the dashboard shows, of render-blocking CSS, and any icon font requested by then',
+      'gzip KB of the JS fetched before the dashboard shows (prerendered) and before the app replaces it, of render-blocking CSS, and any icon font requested by then',
     async run({ browser, url }) {
       const { page, context } = await openApp(browser, url, { init: markDashboardShown });
-      await page.waitForFunction(() => window.__benchDashboardShown !== undefined);
-      // Only what the page asked for before the dashboard showed (idle prefetches come after).
-      const seen = await page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime < window.__benchDashboardShown)
-          .map((entry) => entry.name),
-      );
+      await page.waitForFunction(() => window.__benchAppShown !== undefined);
+      // Only what the page asked for before each moment (idle prefetches come after).
+      const requestedBefore = (moment) =>
+        page.evaluate(
+          (key) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.startTime < window[key])
+              .map((entry) => entry.name),
+          moment,
+        );
+      const seen = await requestedBefore('__benchDashboardShown');
+      const seenByApp = await requestedBefore('__benchAppShown');
       const html = readFileSync(join(shippedDir, 'index.html'), 'utf8');
       const blockingCss = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
         (m) => join(shippedDir, m[1]),
       );
       await context.close();
+      const scripts = (urls) => urls.filter((u) => u.startsWith(url) && /\.m?js(\?|$)/.test(u));
+      const gzipTotal = (urls) => urls.reduce((sum, u) => sum + gzipKb(servedFile(u)), 0);
       const own = seen.filter((u) => u.startsWith(url));
-      const js = own.filter((u) => /\.m?js(\?|$)/.test(u));
+      const js = scripts(seen);
+      const appJs = scripts(seenByApp);
       return {
         jsFiles: js.length,
-        jsGzipKb: js.reduce((sum, u) => sum + gzipKb(servedFile(u)), 0),
+        jsGzipKb: gzipTotal(js),
+        appJsFiles: appJs.length,
+        appJsGzipKb: gzipTotal(appJs),
         blockingCssGzipKb: blockingCss.reduce((sum, path) => sum + gzipKb(path), 0),
         iconFontOnFirstScreen: own.some((u) => /fa-solid|fontawesome/i.test(u)) ? 'yes' : 'no',
       };
