@@ -2,6 +2,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { memo } from 'react';
 
 import type { AppDrawer } from '@/config/drawerConfig';
+import { BuildInSlices } from '@/platform/buildInSlices';
 import { AppDrawerView } from '@/shell/drawer/appDrawer';
 
 /** The drawer's content follows the configuration alone, not each build of the frame. */
@@ -43,7 +44,11 @@ export function PageDrawer({ drawer, open, onOpen, onClose }: PageDrawerProps) {
         swipeArea: { style: { top: APP_BAR_CLEARANCE } },
       }}
     >
-      <DrawerContent drawer={drawer} />
+      {/* After the closed panel: the panel's first placement off screen measures it, and
+          makes the browser compute the styles of all it holds at that moment. */}
+      <BuildInSlices>
+        <DrawerContent drawer={drawer} />
+      </BuildInSlices>
     </SwipeableDrawer>
   );
 }
