@@ -19,13 +19,18 @@ const MAIN_SCRIPT = /\/assets\/index-[^/]*\.js$/;
 const allowErrors = [/ERR_NAME_NOT_RESOLVED/, /ERR_CONNECTION_REFUSED/, /ERR_FAILED/];
 
 /** A phone page whose main script answers only once `release` is called. */
-async function openHeld(browser, url) {
+async function openHeld(browser, url, { statusBarInset = 0 } = {}) {
   const context = await browser.newContext({
     viewport: phone,
     isMobile: true,
     hasTouch: true,
   });
   const page = await context.newPage();
+  if (statusBarInset > 0) {
+    // A web view drawn under the status bar, as in the native shells.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBarInset } });
+  }
   const errors = [];
   page.on('console', (message) => {
     if (message.type() === 'error' && !allowErrors.some((p) => p.test(message.text()))) {
@@ -52,10 +57,13 @@ async function openHeld(browser, url) {
 }
 
 /** Where the bar, the grid and its cards lie, and what the cards show. */
-const dashboardLayout = (page) =>
-  page.evaluate(() =>
-    ['header', '[data-dashboard-grid]', '[data-dashboard-card]', '[data-banner-slot]'].flatMap(
-      (selector) =>
+const dashboardLayout = (
+  page,
+  selectors = ['header', '[data-dashboard-grid]', '[data-dashboard-card]', '[data-banner-slot]'],
+) =>
+  page.evaluate(
+    (selectors) =>
+      selectors.flatMap((selector) =>
         [...document.querySelectorAll(selector)].map((element) => {
           const { x, y, width, height } = element.getBoundingClientRect();
           const background = element.querySelector('[role=button]')?.style.backgroundImage ?? '';
@@ -63,7 +71,8 @@ const dashboardLayout = (page) =>
           const text = selector === '[data-banner-slot]' ? '' : element.innerText;
           return { selector, x, y, width, height, text, background };
         }),
-    ),
+      ),
+    selectors,
   );
 
 describe('the prerendered first screen', () => {
@@ -108,6 +117,25 @@ describe('the prerendered first screen', () => {
     // The app is live: the gallery card opens the gallery.
     await page.locator('[data-dashboard-card] [role=button]').first().click();
     await page.locator('.route-page').nth(1).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('under a status bar, stands where the app lays out its title and cards', async () => {
+    const inset = 24;
+    const { page, context, errors, release } = await openHeld(app.browser, app.url, {
+      statusBarInset: inset,
+    });
+    await page.locator('[data-first-screen] [data-dashboard-card]').nth(1).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    // The bar's own height grows by the inset in the app; what it holds stays in place.
+    const placed = ['header h1', '[data-dashboard-card]', '[data-banner-slot]'];
+    const before = await dashboardLayout(page, placed);
+    assert.equal(before[0].y > inset, true, 'the title is below the status bar');
+    await screenshot(page, 'first-screen-under-status-bar');
+    release();
+    await firstScreenReplaced(page);
+    assert.deepEqual(await dashboardLayout(page, placed), before);
     assert.deepEqual(errors, []);
     await context.close();
   });

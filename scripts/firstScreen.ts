@@ -12,15 +12,25 @@ import { FIRST_SCREEN_ATTRIBUTE } from '../src/platform/firstScreen.ts';
 const ENTRY = 'src/app/firstScreen.tsx';
 const ROOT_TAG = '<div id="root"></div>';
 
-/** Marks the prerendered screen: not interactive, and laid out as the app's own root children. */
-const FIRST_SCREEN_ATTRIBUTES = `${FIRST_SCREEN_ATTRIBUTE}="" inert="" style="display:contents"`;
+/**
+ * The prerendered screen takes no input and stands where the app's root children stand. It is
+ * rendered without a device, so with no status-bar inset: where the web view draws under the
+ * status bar, it sits below a strip of the bar's colour (the page's theme colour), which is how
+ * the app, measuring the inset, lays out its bar.
+ */
+function firstScreenAttributes(html: string): string {
+  const themeColor = /<meta name="theme-color" content="(#[0-9a-fA-F]{3,8})"/.exec(html)?.[1];
+  const strip = `env(safe-area-inset-top, 0px) solid ${themeColor ?? 'transparent'}`;
+  const style = `position:fixed;inset:0;box-sizing:border-box;border-top:${strip};contain:layout`;
+  return `${FIRST_SCREEN_ATTRIBUTE}="" inert="" style="${style}"`;
+}
 
 /** Puts the rendered markup inside the page's root element. */
 export function withFirstScreen(html: string, markup: string): string {
   if (!html.includes(ROOT_TAG)) throw new Error(`index.html lacks ${ROOT_TAG}`);
   return html.replace(
     ROOT_TAG,
-    () => `<div id="root"><div ${FIRST_SCREEN_ATTRIBUTES}>${markup}</div></div>`,
+    () => `<div id="root"><div ${firstScreenAttributes(html)}>${markup}</div></div>`,
   );
 }
 
