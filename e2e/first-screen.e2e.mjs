@@ -4,56 +4,45 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import {
-  firstScreenReplaced,
-  phone,
-  returningUser,
-  screenshot,
-  servedApp,
-  shippedDir,
-} from './harness.mjs';
+import { firstScreenReplaced, openApp, screenshot, servedApp, shippedDir } from './harness.mjs';
 
 const APP_TITLE = 'Papéis de Parede Natureza';
 const MAIN_SCRIPT = /\/assets\/index-[^/]*\.js$/;
 // The ping and the host look-up reach hosts that do not resolve in the test sandbox.
 const allowErrors = [/ERR_NAME_NOT_RESOLVED/, /ERR_CONNECTION_REFUSED/, /ERR_FAILED/];
 
+/** Records the page's layout shifts in `window.__shifts`. */
+const recordShifts = () => {
+  window.__shifts = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__shifts.push(entry.value);
+  }).observe({ type: 'layout-shift', buffered: true });
+};
+
 /** A phone page whose main script answers only once `release` is called. */
 async function openHeld(browser, url, { statusBarInset = 0 } = {}) {
-  const context = await browser.newContext({
-    viewport: phone,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  if (statusBarInset > 0) {
-    // A web view drawn under the status bar, as in the native shells.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBarInset } });
-  }
-  const errors = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !allowErrors.some((p) => p.test(message.text()))) {
-      errors.push(message.text());
-    }
-  });
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.addInitScript(returningUser);
-  await page.addInitScript(() => {
-    window.__shifts = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__shifts.push(entry.value);
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
   let release = () => undefined;
   const released = new Promise((resolve) => (release = resolve));
-  await page.route(MAIN_SCRIPT, async (route) => {
-    await released;
-    await route.continue();
+  const opened = await openApp(browser, url, {
+    allowErrors,
+    init: recordShifts,
+    // The held script holds the load event and the app back.
+    live: false,
+    prepare: async (context, page) => {
+      if (statusBarInset > 0) {
+        // A web view drawn under the status bar, as in the native shells.
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+          insets: { top: statusBarInset },
+        });
+      }
+      await page.route(MAIN_SCRIPT, async (route) => {
+        await released;
+        await route.continue();
+      });
+    },
   });
-  // The held script holds the load event back.
-  await page.goto(`${url}/`, { waitUntil: 'commit' });
-  return { context, page, errors, release };
+  return { ...opened, release };
 }
 
 /** Where the bar, the grid and its cards lie, and what the cards show. */

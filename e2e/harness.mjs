@@ -161,11 +161,23 @@ export async function firstScreenReplaced(page) {
   await page.waitForFunction(() => !document.querySelector('[data-first-screen]'));
 }
 
-/** A fresh phone-sized page that collects console errors (those not allowed). */
+/**
+ * A fresh phone-sized page that collects console errors (those not allowed). `prepare(context,
+ * page)` runs before the page is opened; with `live: false` the call returns once the page's
+ * response has come, without waiting for the load or for the app to replace the first screen.
+ */
 export async function openApp(
   browser,
   baseUrl,
-  { path = '/', allowErrors = [], init, freshProfile = false, bypassCSP = false } = {},
+  {
+    path = '/',
+    allowErrors = [],
+    init,
+    freshProfile = false,
+    bypassCSP = false,
+    prepare,
+    live = true,
+  } = {},
 ) {
   const context = await browser.newContext({
     viewport: phone,
@@ -198,8 +210,9 @@ export async function openApp(
   }
   if (!freshProfile) await page.addInitScript(returningUser);
   if (init) await page.addInitScript(init);
-  await page.goto(baseUrl + path);
-  await firstScreenReplaced(page);
+  await prepare?.(context, page);
+  await page.goto(baseUrl + path, live ? {} : { waitUntil: 'commit' });
+  if (live) await firstScreenReplaced(page);
   return { context, page, errors };
 }
 

@@ -26,7 +26,7 @@ function firstScreenAttributes(html: string): string {
 }
 
 /** Puts the rendered markup inside the page's root element. */
-export function withFirstScreen(html: string, markup: string): string {
+function withFirstScreen(html: string, markup: string): string {
   if (!html.includes(ROOT_TAG)) throw new Error(`index.html lacks ${ROOT_TAG}`);
   return html.replace(
     ROOT_TAG,
