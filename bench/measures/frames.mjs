@@ -123,12 +123,16 @@ const scenarios = {
   crop: async (page, card, trace) => {
     await openGallery(page, card);
     await openViewer(page, 0);
+    // Looked up by CSS and text, not by role: Playwright's role engine computes accessible
+    // names across the page, main-thread work inside the trace that is none of the app's.
+    const setButton = page.locator('button', { hasText: 'SET AS WALLPAPER' });
+    await setButton.boundingBox();
     const stop = await trace();
-    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await tapCenter(page, setButton);
     await page.locator('.reactEasyCrop_CropArea').waitFor();
     await page.waitForTimeout(300);
-    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-    await page.getByRole('dialog').filter({ hasText: 'Set wallpaper' }).waitFor();
+    await tapCenter(page, page.locator('button', { hasText: 'Crop and set as wallpaper' }));
+    await page.locator('[role="dialog"]', { hasText: 'Set wallpaper' }).waitFor();
     await page.waitForTimeout(200);
     return stop();
   },
