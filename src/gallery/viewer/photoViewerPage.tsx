@@ -12,6 +12,7 @@ import {
   type ReactNode,
   startTransition,
   useEffect,
+  useDeferredValue,
   useLayoutEffect,
   useRef,
   useState,
@@ -102,7 +103,9 @@ function PhotoViewerBody({
 }) {
   const theme = useTheme();
   const navigator = useNavigator();
-  const [wallpaperState] = useWatch(WallpaperImageCubit);
+  // Switching between the pager and the crop editor rebuilds most of the page: rendered in
+  // the background, in slices, while the current mode stays up.
+  const wallpaperState = useDeferredValue(useWatch(WallpaperImageCubit)[0]);
   const [{ cropController, scaleStateController }] = useState<ViewerState>(() => ({
     cropController: createCropController(),
     scaleStateController: new ScaleStateController(),
